@@ -1,0 +1,56 @@
+// Lint: Expo's rules, Prettier's formatting, and the two layer boundaries of the project:
+// src/core never imports src/app, and only src/platform imports platform libraries.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const platformLibraries = [
+  'expo-*',
+  'expo-*/**',
+  '@expo/*',
+  '@expo-google-fonts/*',
+  'react-native-notify-kit',
+  'react-native-notify-kit/**',
+  '@react-native-firebase/*',
+  '@react-native-community/netinfo',
+  '@react-native-async-storage/*',
+  'react-native-webview',
+];
+const platformMessage = 'Platform libraries are reached only through src/platform.';
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['node_modules/**', 'dist/**', 'android/**', 'ios/**', '.expo/**', 'playwright-report/**', 'test-results/**'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: platformLibraries, message: platformMessage }] }],
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: platformLibraries, message: platformMessage },
+            { group: ['**/app', '**/app/**', 'src/app/**'], message: 'src/core never imports src/app.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      'import/no-unresolved': ['error', { ignore: ['^app-env$'] }],
+    },
+  },
+]);

@@ -1,0 +1,26 @@
+// .svg through react-native-svg-transformer; src/platform/config/envText.js becomes the text of
+// the root .env (null when there is none). The cache key follows the file, so a changed .env
+// takes effect at the next start of the bundler.
+const crypto = require('crypto');
+const fs = require('fs');
+const path = require('path');
+const svg = require('react-native-svg-transformer/expo');
+const upstream = require('@expo/metro-config/babel-transformer');
+
+const envFile = path.join(__dirname, '.env');
+const readEnv = () => (fs.existsSync(envFile) ? fs.readFileSync(envFile, 'utf8') : null);
+
+module.exports.transform = (params) => {
+  if (params.filename.endsWith('.svg')) return svg.transform(params);
+  if (params.filename.endsWith(path.join('src', 'platform', 'config', 'envText.js'))) {
+    return upstream.transform({ ...params, src: 'module.exports = ' + JSON.stringify(readEnv()) + ';' });
+  }
+  return upstream.transform(params);
+};
+
+module.exports.getCacheKey = () =>
+  crypto
+    .createHash('sha1')
+    .update(String(upstream.getCacheKey ? upstream.getCacheKey() : ''))
+    .update(String(readEnv()))
+    .digest('hex');

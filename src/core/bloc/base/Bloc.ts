@@ -1,0 +1,2 @@
+/** Base of state holders that never notify observers. */
+export abstract class Bloc {}

@@ -1,0 +1,2 @@
+export { debugLog } from './log';
+export { maskSecrets, registerSecret, MASK } from './mask';
