@@ -1,0 +1,39 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+/** Hub timings in seconds, as the negotiate answer reports them. Tests use short ones. */
+export type HubTimings = {
+  keepAliveSeconds: number; // KeepAliveTimeout is reported as keepAlive * 3 by convention of the server
+  disconnectTimeoutSeconds: number;
+  connectionTimeoutSeconds: number; // long-poll hold time
+  transportConnectTimeoutSeconds: number;
+};
+
+/** What the hub asks of the rest of the backend. */
+export type HubAuth = {
+  /** The access group of the driver holding this session token, or null for an unknown token. */
+  accessGroupForToken(token: string): string | null;
+};
+
+/** Fault switches for tests and demos (driven through the /dev/ control API). */
+export type HubFaults = {
+  muteKeepAlives(muted: boolean): void;
+  /** Closes every live transport now; reconnect attempts during `ms` are refused too. */
+  dropTransports(ms: number): void;
+  /** While on, "/reconnect" (and the WebSocket reconnect) is refused. */
+  refuseReconnects(refuse: boolean): void;
+  reset(): void;
+};
+
+export type HubRequestHandler = {
+  /** Handles an HTTP request under "/signalr"; answers false when the path is not the hub's. */
+  handleRequest(req: IncomingMessage, res: ServerResponse, url: URL): boolean;
+  /** Handles a WebSocket upgrade under "/signalr"; answers false when the path is not the hub's. */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
+  /** Invokes a client method on every connection joined to the access group. */
+  sendToGroup(group: string, method: string, args: unknown[]): void;
+  /** Connection ids currently known to the hub, with their groups (for the request log / tests). */
+  connections(): { connectionId: string; groups: string[]; transport: string }[];
+  readonly faults: HubFaults;
+  close(): void;
+};
