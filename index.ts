@@ -1,5 +1,29 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import envText from 'app-env';
-function App() { return Text({ children: String(envText).slice(0, 40) }); }
-registerRootComponent(App);
+import { createElement, useSyncExternalStore, type ComponentType } from 'react';
+
+import { main } from './src/app/main';
+
+// The native side runs the registered component as soon as the bundle has loaded, so the entry
+// registers a gate at once and fills it when start-up has finished; a failed start-up leaves it empty.
+let started: ComponentType | null = null;
+const listeners = new Set<() => void>();
+
+function AppGate() {
+  const root = useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => started,
+  );
+  return root ? createElement(root) : null;
+}
+
+registerRootComponent(AppGate);
+
+void main({
+  startUi: (root) => {
+    started = root;
+    for (const listener of listeners) listener();
+  },
+});

@@ -1,5 +1,5 @@
 // Two projects: the app (React Native preset, Android flavour) and the development backend (Node).
-const androidPreset = require('jest-expo/android/jest-preset');
+const { watchPlugins: _unused, ...androidPreset } = require('jest-expo/android/jest-preset');
 
 module.exports = {
   projects: [

@@ -1,0 +1,67 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { StatusBar } from 'react-native';
+
+import { ThemeBloc } from './bloc/ThemeBloc';
+import { useWatch } from './BlocProviders';
+import { NOT_FOUND_SCREEN, NotFoundPage, RouteGenerator } from './route_generator';
+import { NavigationService, type StackParams } from './services/NavigationService';
+import type { AppTheme } from './theme/AppTheme';
+
+export const APP_TITLE = 'Brevaro Delivery';
+export const INITIAL_ROUTE = '/';
+
+const Stack = createNativeStackNavigator<StackParams>();
+const navigatorKey = NavigationService.navigatorKey;
+
+function navigationTheme(theme: AppTheme): Theme {
+  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.primaryColor,
+      background: theme.backgroundColor,
+      card: theme.cardColor,
+      text: theme.textTheme.bodyMedium.color as string,
+      border: theme.dividerColor,
+      notification: theme.colorScheme.error,
+    },
+  };
+}
+
+/** The root of the user interface: title, look, language and the page stack starting at "/". */
+export function DeliveryManApp() {
+  const { theme } = useWatch(ThemeBloc);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const initial = useMemo(() => RouteGenerator.generateRoutes({ name: INITIAL_ROUTE }), []);
+  const pages = RouteGenerator.routes;
+
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      theme={navTheme}
+      direction="ltr"
+      documentTitle={{ formatter: () => APP_TITLE }}
+      onStateChange={NavigationService.onStateChange}
+    >
+      <StatusBar barStyle={theme.brightness === 'dark' ? 'light-content' : 'dark-content'} />
+      <Stack.Navigator initialRouteName={initial.screen} screenOptions={{ headerShown: false }}>
+        {Object.entries(pages).map(([name, page]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={page}
+            initialParams={name === initial.screen ? initial.params : undefined}
+          />
+        ))}
+        <Stack.Screen
+          name={NOT_FOUND_SCREEN}
+          component={NotFoundPage}
+          initialParams={initial.screen === NOT_FOUND_SCREEN ? initial.params : undefined}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

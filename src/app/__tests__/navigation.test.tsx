@@ -1,0 +1,82 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ServiceLocator } from '../../core/utils/ServiceLocator';
+import { createFakePreferencesStore } from '../../platform/storage/fake';
+import { BlocProviders } from '../BlocProviders';
+import { ThemeBloc } from '../bloc/ThemeBloc';
+import { DeliveryManApp } from '../DeliveryManApp';
+import { RouteGenerator, useRouteArguments } from '../route_generator';
+import { NavigationService } from '../services/NavigationService';
+import { RouteArguments } from '../services/RouteArguments';
+
+function DetailsPage() {
+  const args = useRouteArguments();
+  return <Text>{`details ${args?.id ?? '-'}`}</Text>;
+}
+
+function renderApp(prefs: Record<string, boolean> = {}) {
+  const registry = new ServiceLocator();
+  const store = createFakePreferencesStore({ prefs });
+  registry.registerFactory(ThemeBloc, () => new ThemeBloc(store));
+  render(
+    <BlocProviders suppliers={[{ key: ThemeBloc, observable: true }]} registry={registry}>
+      <DeliveryManApp />
+    </BlocProviders>,
+  );
+}
+
+describe('navigation', () => {
+  const nav = new NavigationService();
+
+  test('operations before the page stack exists do nothing and answer undefined', async () => {
+    expect(NavigationService.navigatorKey.isReady()).toBe(false);
+    await expect(nav.pushNamed('/order-details')).resolves.toBeUndefined();
+    expect(() => nav.pop()).not.toThrow();
+    await expect(nav.pushNamedAndRemoveAll('/login')).resolves.toBeUndefined();
+  });
+
+  test('the first page is "/", shown as "Not found /" while no page is registered under it', () => {
+    renderApp();
+    expect(screen.getByText('Not found /')).toBeTruthy();
+  });
+
+  test.each(['/Order-Details', '/order-details/', 'order-details', '/nowhere'])(
+    '"%s" is not the registered "/order-details"',
+    async (name) => {
+      RouteGenerator.register('/order-details', DetailsPage);
+      renderApp();
+      await act(async () => {
+        void nav.pushNamed(name);
+      });
+      expect(screen.getByText(`Not found ${name}`)).toBeTruthy();
+    },
+  );
+
+  test('pushNamed passes the arguments and completes with the value the page was closed with', async () => {
+    RouteGenerator.register('/order-details', DetailsPage);
+    renderApp();
+    let closed: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      closed = nav.pushNamed('/order-details', new RouteArguments('42', true, false));
+    });
+    expect(screen.getByText('details 42')).toBeTruthy();
+    await act(async () => nav.pop('done'));
+    await expect(closed).resolves.toBe('done');
+    expect(screen.getByText('Not found /')).toBeTruthy();
+  });
+
+  test('a page removed by a reset completes with undefined', async () => {
+    RouteGenerator.register('/order-details', DetailsPage);
+    renderApp();
+    let closed: Promise<unknown> = Promise.resolve('pending');
+    await act(async () => {
+      closed = nav.pushNamed('/order-details', new RouteArguments('7', true, false));
+    });
+    await act(async () => {
+      void nav.pushNamedAndRemoveAll('/order-details');
+    });
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.getByText('details -')).toBeTruthy();
+  });
+});

@@ -1,0 +1,37 @@
+import { ChangeNotifier } from '../../core/bloc/base/ChangeNotifier';
+import { debugLog } from '../../platform/log';
+import type { PreferencesStore } from '../../platform/storage/types';
+import { dark } from '../theme/dark';
+import { light } from '../theme/light';
+import type { AppTheme } from '../theme/AppTheme';
+
+const THEME = 'theme';
+
+/** The driver's choice of look, kept under "theme" (true = dark) across restarts. */
+export class ThemeBloc extends ChangeNotifier {
+  darkTheme = true;
+
+  constructor(readonly preferences: PreferencesStore) {
+    super();
+    // The store answers from memory, so the first frame already has the stored look.
+    this._loadCurrentTheme();
+  }
+
+  get theme(): AppTheme {
+    return this.darkTheme ? dark : light;
+  }
+
+  toggleTheme(): void {
+    this.darkTheme = !this.darkTheme;
+    // A failed write is not reported: the look has changed for this run, the old one returns next start.
+    this.preferences
+      .setBool(THEME, this.darkTheme)
+      .catch((e: unknown) => debugLog(`theme not stored: ${String(e)}`));
+    this.notifyListeners();
+  }
+
+  private _loadCurrentTheme(): void {
+    this.darkTheme = this.preferences.getBool(THEME) ?? false;
+    this.notifyListeners();
+  }
+}

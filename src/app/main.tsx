@@ -1,0 +1,45 @@
+import envText from 'app-env';
+import type { ComponentType } from 'react';
+
+import { DotEnv } from '../core/utils/DotEnv';
+import { loadAppFonts } from '../platform/font';
+import { debugLog } from '../platform/log';
+import { BlocProviders, type Supplier } from './BlocProviders';
+import { ThemeBloc } from './bloc/ThemeBloc';
+import { DeliveryManApp } from './DeliveryManApp';
+import { init, sl, type InitPlatform } from './di_container';
+
+/** The holders handed to the user interface, outermost first. */
+export const suppliers: Supplier[] = [{ key: ThemeBloc, observable: true }];
+
+export function Root() {
+  return (
+    <BlocProviders suppliers={suppliers} registry={sl}>
+      <DeliveryManApp />
+    </BlocProviders>
+  );
+}
+
+export type StartUp = {
+  /** Shows the given root component (the toolkit is ready for platform calls before this runs). */
+  startUi: (root: ComponentType) => void;
+  env?: string | null;
+  platform?: InitPlatform;
+};
+
+/**
+ * The start-up sequence, each step waiting for the one before. A failure ends it: the error goes
+ * to the diagnostic log and no screen is started.
+ */
+export async function main({ startUi, env = envText, platform }: StartUp): Promise<boolean> {
+  try {
+    DotEnv.load(env);
+    await init(platform);
+    await loadAppFonts().catch((e: unknown) => debugLog(`Fonts not loaded: ${String(e)}`));
+    startUi(Root);
+    return true;
+  } catch (e) {
+    debugLog(`Start-up failed: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
+}

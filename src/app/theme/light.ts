@@ -1,0 +1,47 @@
+import { argb, rubik, type AppTheme } from './AppTheme';
+
+const text = argb(0xff000000);
+
+export const light: AppTheme = {
+  brightness: 'light',
+  fontFamily: 'Rubik',
+  primaryColor: argb(0xfff74d2e),
+  backgroundColor: argb(0xfff74d2e),
+  canvasColor: argb(0xfff74d2e),
+  cardColor: argb(0xffffffff),
+  hintColor: argb(0xff9e9e9e),
+  primaryColorLight: argb(0xffffffff),
+  primaryColorDark: argb(0xffffffff),
+  shadowColor: argb(0xfffcf9f4),
+  highlightColor: argb(0xff1f1f1f),
+  focusColor: argb(0xff1f1f1f),
+  dividerColor: argb(0xff2a2a2a),
+  colorScheme: {
+    primary: argb(0xfff74d2e),
+    onPrimary: argb(0xffffffff),
+    secondary: argb(0xff212529),
+    onSecondary: argb(0xffffffff),
+    tertiary: argb(0xffa6a8a9),
+    onTertiary: argb(0xff212529),
+    error: argb(0xfff74d2e),
+    onError: argb(0xffffffff),
+    background: argb(0xfff5f5f5),
+    onBackground: argb(0xff000000),
+    surface: argb(0xfff5f5f5),
+    onSurface: argb(0xfff74d2e),
+  },
+  textTheme: {
+    displayLarge: rubik(14, 500, text),
+    displayMedium: rubik(14, 400, text),
+    displaySmall: rubik(14, 300, text),
+    headlineMedium: rubik(14, 700, text),
+    headlineSmall: rubik(14, 600, text),
+    titleLarge: rubik(14, 700, text),
+    titleMedium: rubik(14, 500, text),
+    titleSmall: rubik(12, 500, text),
+    bodyLarge: rubik(16, 700, text),
+    bodyMedium: rubik(14, 400, text),
+    bodySmall: rubik(12, 300, text),
+    labelLarge: { fontFamily: 'Rubik_400Regular', color: argb(0xffffffff) },
+  },
+};
