@@ -1,0 +1,3 @@
+export { openPreferencesStore } from './openPreferencesStore';
+export type { CredentialStore, PreferencesStore } from './types';
+export { CREDENTIAL_KEYS } from './types';
