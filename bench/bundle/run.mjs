@@ -12,8 +12,8 @@ const blank = join(root, 'bench/bundle/blank');
 const out = mkdtempSync(join(tmpdir(), 'brevaro-bundle-'));
 
 function exportBundle(projectDir, platform, dir) {
-  const r = spawnSync('npx', ['expo', 'export', projectDir, '--platform', platform, '--output-dir', dir, '--clear'], {
-    cwd: root,
+  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir, '--clear'], {
+    cwd: projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     encoding: 'utf8',
   });
