@@ -1,0 +1,124 @@
+import { STATUS_CODES } from 'node:http';
+
+import { ApiError } from '../rest/ApiError';
+
+/** A planned misbehaviour of the next calls of a path. */
+export type Fault = {
+  id: number;
+  /** Exact path, or a prefix ending in "*" ("/signalr/*"). */
+  path: string;
+  method: string | null;
+  /** Calls still to hit; null until cleared. */
+  remaining: number | null;
+  delayMs: number;
+  /** With a status the call is answered here; without one it goes on after the delay. */
+  status: number | null;
+  reason: string | null;
+  body: string | null;
+  contentType: string;
+  /** Close the connection without an answer. */
+  drop: boolean;
+  hits: number;
+};
+
+const MAX_DELAY_MS = 120_000;
+// Node refuses reason phrases with control characters.
+const REASON = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+export class FaultInjector {
+  private faults: Fault[] = [];
+  private nextId = 1;
+
+  /** Validates a control API request body; throws a 422 naming the bad field. */
+  add(spec: Record<string, unknown>): Fault {
+    const path = spec.path;
+    if (typeof path !== 'string' || !path.startsWith('/'))
+      throw ApiError.invalid('path', 'path must start with "/".');
+    const method =
+      spec.method === undefined || spec.method === null ? null : String(spec.method).toUpperCase();
+    const remaining = spec.untilCleared === true ? null : (spec.count ?? 1);
+    if (
+      remaining !== null &&
+      (typeof remaining !== 'number' || !Number.isInteger(remaining) || remaining < 1)
+    ) {
+      throw ApiError.invalid('count', 'count must be a whole number of at least 1.');
+    }
+    const delayMs = spec.delayMs ?? 0;
+    if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS) {
+      throw ApiError.invalid('delayMs', `delayMs must be a number from 0 to ${MAX_DELAY_MS}.`);
+    }
+    const status = spec.status ?? null;
+    if (
+      status !== null &&
+      (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
+    ) {
+      throw ApiError.invalid('status', 'status must be a whole number from 200 to 599.');
+    }
+    const reason = spec.reason ?? null;
+    if (reason !== null && (typeof reason !== 'string' || !REASON.test(reason))) {
+      throw ApiError.invalid('reason', 'reason must be a single-line text.');
+    }
+    if (spec.bodyText !== undefined && typeof spec.bodyText !== 'string') {
+      throw ApiError.invalid('bodyText', 'bodyText must be a string.');
+    }
+    const drop = spec.drop === true;
+    if (status === null && !drop && delayMs === 0) {
+      throw ApiError.invalid('status', 'Give a status, a delayMs or "drop": true.');
+    }
+    let body: string | null = null;
+    let contentType = 'application/json; charset=utf-8';
+    if (typeof spec.bodyText === 'string') {
+      body = spec.bodyText;
+      contentType = typeof spec.contentType === 'string' ? spec.contentType : 'text/plain; charset=utf-8';
+    } else if (spec.body !== undefined) {
+      body = JSON.stringify(spec.body);
+    } else if (status !== null) {
+      const message = reason ?? STATUS_CODES[status] ?? 'Error';
+      body = JSON.stringify({ errors: [{ code: String(status), message }] });
+    }
+    const fault: Fault = {
+      id: this.nextId++,
+      path,
+      method,
+      remaining,
+      delayMs,
+      status,
+      reason,
+      body,
+      contentType,
+      drop,
+      hits: 0,
+    };
+    this.faults.push(fault);
+    return fault;
+  }
+
+  /** The first fault for this call, counted as used; null when none applies. */
+  take(method: string, path: string): Fault | null {
+    const fault = this.faults.find((f) => matches(f, method, path));
+    if (!fault) return null;
+    fault.hits++;
+    if (fault.remaining !== null && --fault.remaining === 0)
+      this.faults = this.faults.filter((f) => f !== fault);
+    return { ...fault };
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  remove(id: number): boolean {
+    const before = this.faults.length;
+    this.faults = this.faults.filter((f) => f.id !== id);
+    return this.faults.length < before;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+}
+
+function matches(fault: Fault, method: string, path: string): boolean {
+  if (fault.method !== null && fault.method !== method) return false;
+  return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : fault.path === path;
+}

@@ -1,0 +1,61 @@
+// `npm run server`: the development backend with settings from the environment.
+import { demoCredentials } from './data/demoCredentials';
+import { startDevServer } from './DevServer';
+import type { HubTimings } from './hub/types';
+
+function numberSetting(name: string, text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 0)
+    throw new Error(`${name} must be a number of at least 0, not "${text}"`);
+  return value;
+}
+
+async function main(): Promise<void> {
+  const hubTimings: Partial<HubTimings> = {};
+  const timing = (key: keyof HubTimings, name: string, text: string | undefined): void => {
+    const value = numberSetting(name, text);
+    if (value !== undefined) hubTimings[key] = value;
+  };
+  timing('keepAliveSeconds', 'HUB_KEEPALIVE_SECONDS', process.env.HUB_KEEPALIVE_SECONDS);
+  timing(
+    'disconnectTimeoutSeconds',
+    'HUB_DISCONNECT_TIMEOUT_SECONDS',
+    process.env.HUB_DISCONNECT_TIMEOUT_SECONDS,
+  );
+  timing(
+    'connectionTimeoutSeconds',
+    'HUB_CONNECTION_TIMEOUT_SECONDS',
+    process.env.HUB_CONNECTION_TIMEOUT_SECONDS,
+  );
+  timing(
+    'transportConnectTimeoutSeconds',
+    'HUB_TRANSPORT_CONNECT_TIMEOUT_SECONDS',
+    process.env.HUB_TRANSPORT_CONNECT_TIMEOUT_SECONDS,
+  );
+  const quiet = process.env.QUIET === '1';
+
+  const server = await startDevServer({
+    host: process.env.HOST || '127.0.0.1',
+    port: numberSetting('PORT', process.env.PORT) ?? 5080,
+    loginPath: process.env.LOGIN_PATH || undefined,
+    hubTimings,
+    hubLog: quiet ? undefined : (line) => console.log(line),
+    onRequestLine: quiet ? undefined : (line) => console.log(line),
+  });
+
+  console.log(`Brevaro development backend on ${server.url} (hub at ${server.url}/signalr)`);
+  console.log(`Control API: ${server.url}/dev/ (loopback only). Demo sign-ins:`);
+  for (const c of demoCredentials) console.log(`  ${c.email} / ${c.password}  (${c.note})`);
+
+  const stop = (): void => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
