@@ -1,3 +1,4 @@
+import { FormatException } from '../datasource/remote/exception/FormatException';
 import { DateTimeValue } from '../../utils/DateTimeValue';
 import { TimeConverter } from './TimeConverter';
 
@@ -39,6 +40,6 @@ describe('TimeConverter', () => {
   });
 
   it.each(['ab:10', '10:xx', '10', '10:', '1.5:00', '0x1:00'])('raises a format error for "%s"', (text) => {
-    expect(() => TimeConverter.toInt(at('10:00:00'), text)).toThrow(SyntaxError);
+    expect(() => TimeConverter.toInt(at('10:00:00'), text)).toThrow(FormatException);
   });
 });

@@ -1,3 +1,4 @@
+import { FormatException } from '../datasource/remote/exception/FormatException';
 import type { DateTimeValue } from '../../utils/DateTimeValue';
 
 const MINUTES_PER_DAY = 24 * 60;
@@ -17,7 +18,7 @@ export class TimeConverter {
   /**
    * Minutes from `createdAt`'s time of day to the clock time in `text` ("HH:mm"); 0 for "".
    * A clock time earlier in the day than the creation means the next day. A piece that is not
-   * a decimal integer throws a SyntaxError.
+   * a decimal integer throws a FormatException.
    */
   static toInt(createdAt: DateTimeValue, text: string): number {
     if (text === '') return 0;
@@ -43,7 +44,7 @@ function pad2(n: number): string {
 function parseDecimal(piece: string | undefined, text: string): number {
   const trimmed = piece?.trim();
   if (trimmed === undefined || !/^[+-]?\d+$/.test(trimmed)) {
-    throw new SyntaxError(`Invalid clock time "${text}"`);
+    throw new FormatException(`Invalid clock time "${text}"`);
   }
   return Number(trimmed);
 }

@@ -1,5 +1,6 @@
 import { stringify } from 'lossless-json';
 
+import { FormatException } from '../../../../core/data/datasource/remote/exception/FormatException';
 import { DotEnv } from '../../../../core/utils/DotEnv';
 import { JsonParseError } from '../../../../core/utils/JsonParseError';
 import { parseJsonText } from '../../../../core/utils/StrictJson';
@@ -158,7 +159,9 @@ describe('OrderModel.fromJson', () => {
   });
 
   it('reports malformed text and bodies of the wrong shape', () => {
-    expect(parseError(() => OrderModel.fromJsonText('{"id": ')).key).toBe('');
+    const malformed = parseError(() => OrderModel.fromJsonText('{"id": '));
+    expect(malformed.key).toBe('');
+    expect(malformed).toBeInstanceOf(FormatException);
     expect(parseError(() => OrderModel.fromJsonText('[]')).message).toMatch(/must be a JSON object/);
     expect(parseError(() => OrderModel.listFromJsonText(ORDER)).message).toMatch(/must be a JSON array/);
   });
