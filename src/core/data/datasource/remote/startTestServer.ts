@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import { type AxiosAdapter, type AxiosInstance, create } from 'axios';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
@@ -84,5 +84,5 @@ export function createTestTransport(): AxiosInstance {
   const nodeAxios = jest.requireActual<{ getAdapter(name: 'http'): AxiosAdapter }>(
     'axios/dist/node/axios.cjs',
   );
-  return axios.create({ adapter: nodeAxios.getAdapter('http') });
+  return create({ adapter: nodeAxios.getAdapter('http') });
 }
