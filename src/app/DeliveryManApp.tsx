@@ -1,10 +1,14 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
-import { StatusBar } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { Platform, StatusBar } from 'react-native';
 
+import { LocalizationBloc } from './bloc/LocalizationBloc';
 import { ThemeBloc } from './bloc/ThemeBloc';
 import { useWatch } from './BlocProviders';
+import { localeTag } from './localization/Locale';
+import { useTextDirection } from './localization/LocalizationContext';
+import { LocalizationScope } from './localization/LocalizationScope';
 import { NOT_FOUND_SCREEN, NotFoundPage, RouteGenerator } from './route_generator';
 import { NavigationService, type StackParams } from './services/NavigationService';
 import type { AppTheme } from './theme/AppTheme';
@@ -33,7 +37,20 @@ function navigationTheme(theme: AppTheme): Theme {
 
 /** The root of the user interface: title, look, language and the page stack starting at "/". */
 export function DeliveryManApp() {
+  const { locale } = useWatch(LocalizationBloc);
+  return (
+    <LocalizationScope locale={locale}>
+      <Shell lang={localeTag(locale)} />
+    </LocalizationScope>
+  );
+}
+
+// Below the translations: the layout direction follows the table being shown, and a change of
+// look or language re-renders in place, keeping the page stack.
+function Shell({ lang }: { lang: string }) {
   const { theme } = useWatch(ThemeBloc);
+  const direction = useTextDirection();
+  useDocumentLanguage(lang, direction);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const initial = useMemo(() => RouteGenerator.generateRoutes({ name: INITIAL_ROUTE }), []);
   const pages = RouteGenerator.routes;
@@ -42,12 +59,15 @@ export function DeliveryManApp() {
     <NavigationContainer
       ref={navigatorKey}
       theme={navTheme}
-      direction="ltr"
+      direction={direction}
       documentTitle={{ formatter: () => APP_TITLE }}
       onStateChange={NavigationService.onStateChange}
     >
       <StatusBar barStyle={theme.brightness === 'dark' ? 'light-content' : 'dark-content'} />
-      <Stack.Navigator initialRouteName={initial.screen} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initial.screen}
+        screenOptions={{ headerShown: false, contentStyle: { direction } }}
+      >
         {Object.entries(pages).map(([name, page]) => (
           <Stack.Screen
             key={name}
@@ -64,4 +84,13 @@ export function DeliveryManApp() {
       </Stack.Navigator>
     </NavigationContainer>
   );
+}
+
+/** On the web the document itself carries the language and direction (RNW flips rows from `dir`). */
+function useDocumentLanguage(lang: string, direction: 'ltr' | 'rtl') {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.dir = direction;
+    document.documentElement.lang = lang;
+  }, [lang, direction]);
 }

@@ -1,7 +1,11 @@
 import { ServiceLocator, Token } from '../core/utils/ServiceLocator';
 import { openPreferencesStore } from '../platform/storage';
 import type { PreferencesStore } from '../platform/storage/types';
+import { LocalizationBloc } from './bloc/LocalizationBloc';
 import { ThemeBloc } from './bloc/ThemeBloc';
+import { LanguageService } from './data/services/LanguageService';
+import { AppLocalization } from './localization/AppLocalization';
+import { loadStartupLocalization } from './localization/startupLocalization';
 
 /** The process-wide service registry. */
 export const sl = new ServiceLocator();
@@ -18,7 +22,14 @@ export async function init(
   platform: InitPlatform = defaultPlatform,
   registry: ServiceLocator = sl,
 ): Promise<void> {
+  // The English table of start-up, for code without a screen (the screens follow the chosen language).
+  registry.registerSingleton(AppLocalization, await loadStartupLocalization());
+  registry.registerLazySingleton(
+    LanguageService,
+    () => new LanguageService(registry.get(PreferencesStoreKey)),
+  );
   registry.registerFactory(ThemeBloc, () => new ThemeBloc(registry.get(PreferencesStoreKey)));
+  registry.registerFactory(LocalizationBloc, () => new LocalizationBloc(registry.get(LanguageService)));
 
   const preferences = await platform.openPreferencesStore();
   registry.registerLazySingleton(PreferencesStoreKey, () => preferences);

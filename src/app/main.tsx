@@ -2,22 +2,30 @@ import envText from 'app-env';
 import type { ComponentType } from 'react';
 
 import { DotEnv } from '../core/utils/DotEnv';
+import type { ServiceLocator } from '../core/utils/ServiceLocator';
 import { loadAppFonts } from '../platform/font';
 import { debugLog } from '../platform/log';
 import { BlocProviders, type Supplier } from './BlocProviders';
+import { LocalizationBloc } from './bloc/LocalizationBloc';
 import { ThemeBloc } from './bloc/ThemeBloc';
 import { DeliveryManApp } from './DeliveryManApp';
 import { init, sl, type InitPlatform } from './di_container';
 
 /** The holders handed to the user interface, outermost first. */
-export const suppliers: Supplier[] = [{ key: ThemeBloc, observable: true }];
+export const suppliers: Supplier[] = [
+  { key: ThemeBloc, observable: true },
+  { key: LocalizationBloc, observable: true },
+];
 
-export function Root() {
-  return (
-    <BlocProviders suppliers={suppliers} registry={sl}>
-      <DeliveryManApp />
-    </BlocProviders>
-  );
+/** The root component: the application below the suppliers of its state holders. */
+export function createRoot(registry: ServiceLocator): ComponentType {
+  return function Root() {
+    return (
+      <BlocProviders suppliers={suppliers} registry={registry}>
+        <DeliveryManApp />
+      </BlocProviders>
+    );
+  };
 }
 
 export type StartUp = {
@@ -25,18 +33,19 @@ export type StartUp = {
   startUi: (root: ComponentType) => void;
   env?: string | null;
   platform?: InitPlatform;
+  registry?: ServiceLocator;
 };
 
 /**
  * The start-up sequence, each step waiting for the one before. A failure ends it: the error goes
  * to the diagnostic log and no screen is started.
  */
-export async function main({ startUi, env = envText, platform }: StartUp): Promise<boolean> {
+export async function main({ startUi, env = envText, platform, registry = sl }: StartUp): Promise<boolean> {
   try {
     DotEnv.load(env);
-    await init(platform);
+    await init(platform, registry);
     await loadAppFonts().catch((e: unknown) => debugLog(`Fonts not loaded: ${String(e)}`));
-    startUi(Root);
+    startUi(createRoot(registry));
     return true;
   } catch (e) {
     debugLog(`Start-up failed: ${e instanceof Error ? e.message : String(e)}`);

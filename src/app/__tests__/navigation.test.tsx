@@ -1,29 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ServiceLocator } from '../../core/utils/ServiceLocator';
-import { createFakePreferencesStore } from '../../platform/storage/fake';
-import { BlocProviders } from '../BlocProviders';
-import { ThemeBloc } from '../bloc/ThemeBloc';
-import { DeliveryManApp } from '../DeliveryManApp';
 import { RouteGenerator, useRouteArguments } from '../route_generator';
 import { NavigationService } from '../services/NavigationService';
 import { RouteArguments } from '../services/RouteArguments';
+import { renderApp } from '../testing/renderApp';
 
 function DetailsPage() {
   const args = useRouteArguments();
   return <Text>{`details ${args?.id ?? '-'}`}</Text>;
-}
-
-function renderApp(prefs: Record<string, boolean> = {}) {
-  const registry = new ServiceLocator();
-  const store = createFakePreferencesStore({ prefs });
-  registry.registerFactory(ThemeBloc, () => new ThemeBloc(store));
-  render(
-    <BlocProviders suppliers={[{ key: ThemeBloc, observable: true }]} registry={registry}>
-      <DeliveryManApp />
-    </BlocProviders>,
-  );
 }
 
 describe('navigation', () => {
@@ -36,16 +21,17 @@ describe('navigation', () => {
     await expect(nav.pushNamedAndRemoveAll('/login')).resolves.toBeUndefined();
   });
 
-  test('the first page is "/", shown as "Not found /" while no page is registered under it', () => {
-    renderApp();
-    expect(screen.getByText('Not found /')).toBeTruthy();
+  test('the first page is "/", shown as "Not found /" while no page is registered under it', async () => {
+    await renderApp();
+    expect(await screen.findByText('Not found /')).toBeTruthy();
   });
 
   test.each(['/Order-Details', '/order-details/', 'order-details', '/nowhere'])(
     '"%s" is not the registered "/order-details"',
     async (name) => {
       RouteGenerator.register('/order-details', DetailsPage);
-      renderApp();
+      await renderApp();
+      await screen.findByText('Not found /');
       await act(async () => {
         void nav.pushNamed(name);
       });
@@ -55,7 +41,8 @@ describe('navigation', () => {
 
   test('pushNamed passes the arguments and completes with the value the page was closed with', async () => {
     RouteGenerator.register('/order-details', DetailsPage);
-    renderApp();
+    await renderApp();
+    await screen.findByText('Not found /');
     let closed: Promise<unknown> = Promise.resolve();
     await act(async () => {
       closed = nav.pushNamed('/order-details', new RouteArguments('42', true, false));
@@ -68,7 +55,8 @@ describe('navigation', () => {
 
   test('a page removed by a reset completes with undefined', async () => {
     RouteGenerator.register('/order-details', DetailsPage);
-    renderApp();
+    await renderApp();
+    await screen.findByText('Not found /');
     let closed: Promise<unknown> = Promise.resolve('pending');
     await act(async () => {
       closed = nav.pushNamed('/order-details', new RouteArguments('7', true, false));
