@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 
 /** Hub timings in seconds, as the negotiate answer reports them. Tests use short ones. */
 export type HubTimings = {
-  keepAliveSeconds: number; // KeepAliveTimeout is reported as keepAlive * 3 by convention of the server
+  keepAliveSeconds: number; // negotiate reports KeepAliveTimeout = keepAlive * 2, as the server does
   disconnectTimeoutSeconds: number;
   connectionTimeoutSeconds: number; // long-poll hold time
   transportConnectTimeoutSeconds: number;
