@@ -1,0 +1,33 @@
+import { asapScheduler, type Observable, observeOn, Subject } from 'rxjs';
+
+import type { ApiResponse } from '../data/model/response/ApiResponse';
+import { ApiErrorCounter } from './ApiErrorCounter';
+
+/** What a state holder that reports failures offers its listeners. */
+export type ApiErrorsHolder = {
+  readonly apiErrorStream: Observable<ApiResponse>;
+  notifyApiError(apiResponse: ApiResponse): ApiResponse;
+};
+
+/**
+ * The error stream a state holder carries: a broadcast of failed results, delivered after
+ * `notifyApiError` has returned, in the order published. A late listener gets no earlier events.
+ */
+export class ApiErrorsStream implements ApiErrorsHolder {
+  private readonly _errors = new Subject<ApiResponse>();
+
+  readonly apiErrorStream: Observable<ApiResponse> = this._errors.pipe(observeOn(asapScheduler));
+
+  /** Publishes a failed result unless the same text was published under a minute ago; returns it unchanged. */
+  notifyApiError(apiResponse: ApiResponse): ApiResponse {
+    if (apiResponse.response?.status === 200) return apiResponse;
+    const { error } = apiResponse;
+    if (typeof error === 'string' && !ApiErrorCounter.isDateTimeoutErrorEnd(error)) return apiResponse;
+    this._errors.next(apiResponse);
+    return apiResponse;
+  }
+
+  dispose(): void {
+    this._errors.complete();
+  }
+}
