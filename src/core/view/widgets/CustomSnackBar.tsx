@@ -1,0 +1,82 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { type ColorValue, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+/** The toolkit's usual display time for a message bar. */
+export const SNACK_BAR_DURATION_MS = 4000;
+
+type Entry = { readonly id: number; readonly message: string };
+
+// One queue for the app: a bar shown while another is visible waits until that one has gone.
+let queue: readonly Entry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly Entry[]): void {
+  queue = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const snapshot = (): readonly Entry[] => queue;
+
+/** Shows `message` in the error bar at the bottom of the screen. `context` is accepted for call sites that have one. */
+export function showCustomSnackBar(message: string, context?: unknown): void {
+  void context;
+  setQueue([...queue, { id: nextId++, message }]);
+}
+
+/** Drops the visible bar and every waiting one. */
+export function clearSnackBars(): void {
+  setQueue([]);
+}
+
+export type SnackBarHostProps = {
+  /** The theme's error colour. */
+  backgroundColor: ColorValue;
+  /** The theme's colour for text on the error colour. */
+  textColor: ColorValue;
+  /** The theme's small body text style. */
+  textStyle?: StyleProp<TextStyle>;
+  durationMs?: number;
+};
+
+/** Mounted once at the root of the app; shows the queued bars one after another. */
+export function SnackBarHost({
+  backgroundColor,
+  textColor,
+  textStyle,
+  durationMs = SNACK_BAR_DURATION_MS,
+}: SnackBarHostProps) {
+  const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const current = entries.length > 0 ? entries[0] : null;
+  const currentId = current?.id;
+
+  useEffect(() => {
+    if (currentId === undefined) return;
+    const timer = setTimeout(() => setQueue(queue.filter((entry) => entry.id !== currentId)), durationMs);
+    return () => clearTimeout(timer);
+  }, [currentId, durationMs]);
+
+  if (current === null) return null;
+  return (
+    <View pointerEvents="box-none" style={styles.overlay}>
+      <View
+        testID="custom-snack-bar"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.bar, { backgroundColor }]}
+      >
+        <Text style={[textStyle, { color: textColor }]}>{current.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: { paddingHorizontal: 16, paddingVertical: 14, minHeight: 48, justifyContent: 'center' },
+});
