@@ -8,6 +8,7 @@ import {
   optionalInteger,
   optionalNumberInRange,
   optionalText,
+  requiredId,
   requiredInteger,
   requiredText,
 } from './fields';
@@ -129,23 +130,23 @@ export class RestApi {
   }
 
   private orderDetails(c: Call): Answer {
-    const id = requiredText(Object.fromEntries(c.query), 'order_id');
+    const id = requiredId(Object.fromEntries(c.query), 'order_id');
     return jsonAnswer(200, this.wire(this.store.orderFor(c.driver, id)));
   }
 
   private takeOrder(c: Call): Answer {
-    const order = this.store.take(c.driver, requiredText(c.body, 'order_id'));
+    const order = this.store.take(c.driver, requiredId(c.body, 'order_id'));
     return jsonAnswer(200, { message: 'Order taken.', order: this.wire(order) });
   }
 
   private setDeliveryTime(c: Call): Answer {
-    const id = requiredText(c.body, 'order_id');
+    const id = requiredId(c.body, 'order_id');
     const order = this.store.setDeliveryTime(c.driver, id, requiredInteger(c.body, 'delivery_time'));
     return jsonAnswer(200, { message: 'Delivery time set.', order: this.wire(order) });
   }
 
   private updateOrderStatus(c: Call): Answer {
-    const id = requiredText(c.body, 'order_id');
+    const id = requiredId(c.body, 'order_id');
     const status = oneOf(c.body, 'delivery_status', DELIVERY_STATUSES);
     const order = this.store.updateStatus(c.driver, id, status, optionalInteger(c.body, 'delivery_time'));
     return jsonAnswer(200, { message: 'Status updated.', order: this.wire(order) });

@@ -5,10 +5,14 @@ type Fields = Record<string, unknown>;
 
 const label = (key: string): string => key.replace(/_/g, ' ');
 
+/** An id: text, or a whole number from clients that send ids as numbers. */
+export function requiredId(fields: Fields, key: string): string {
+  const value = fields[key];
+  return typeof value === 'number' && Number.isInteger(value) ? String(value) : requiredText(fields, key);
+}
+
 export function requiredText(fields: Fields, key: string): string {
   const value = fields[key];
-  // Ids may come as numbers from other clients.
-  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
   if (typeof value !== 'string' || value.trim() === '') {
     throw ApiError.invalid(key, `The ${label(key)} field is required.`);
   }
