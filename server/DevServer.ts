@@ -128,6 +128,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
     }
 
+    if (isDev && !isLocalRequest(req.socket.remoteAddress, req.headers.host, req.headers.origin)) {
+      req.resume();
+      write(
+        req,
+        res,
+        errorAnswer(
+          new ApiError(403, 'loopback_only', 'The control API answers only on the loopback interface.'),
+        ),
+      );
+      return;
+    }
+
     let body: Record<string, unknown> = {};
     let bodyError: ApiError | null = null;
     let loggedBody: unknown = null;
@@ -192,9 +204,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (bodyError) throw bodyError;
     if (isDev) {
-      if (!isLocalRequest(req.socket.remoteAddress, req.headers.host, req.headers.origin)) {
-        throw new ApiError(403, 'loopback_only', 'The control API answers only on the loopback interface.');
-      }
       write(req, res, control.handle(method, path, url.searchParams, body));
       return;
     }
