@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
+import { SnackBarHost } from '../core/view/widgets/CustomSnackBar';
 import { LocalizationBloc } from './bloc/LocalizationBloc';
 import { ThemeBloc } from './bloc/ThemeBloc';
 import { useWatch } from './BlocProviders';
@@ -82,6 +83,11 @@ function Shell({ lang }: { lang: string }) {
           initialParams={initial.screen === NOT_FOUND_SCREEN ? initial.params : undefined}
         />
       </Stack.Navigator>
+      <SnackBarHost
+        backgroundColor={theme.colorScheme.error}
+        textColor={theme.colorScheme.onError}
+        textStyle={theme.textTheme.bodySmall}
+      />
     </NavigationContainer>
   );
 }

@@ -1,3 +1,8 @@
+import axios, { type AxiosInstance } from 'axios';
+
+import { DioClient } from '../core/data/datasource/remote/DioClient';
+import { LoggingInterceptor } from '../core/data/datasource/remote/LoggingInterceptor';
+import { DotEnv } from '../core/utils/DotEnv';
 import { ServiceLocator, Token } from '../core/utils/ServiceLocator';
 import { openPreferencesStore } from '../platform/storage';
 import type { PreferencesStore } from '../platform/storage/types';
@@ -11,9 +16,13 @@ import { loadStartupLocalization } from './localization/startupLocalization';
 export const sl = new ServiceLocator();
 
 export const PreferencesStoreKey = new Token<PreferencesStore>('PreferencesStore');
+export const HttpTransportKey = new Token<AxiosInstance>('HttpTransport');
 
-/** What init needs from the platform; tests pass fakes. */
-export type InitPlatform = { openPreferencesStore: () => Promise<PreferencesStore> };
+/** What init needs from the platform; tests pass fakes (and a transport with Node's HTTP adapter). */
+export type InitPlatform = {
+  openPreferencesStore: () => Promise<PreferencesStore>;
+  createTransport?: () => AxiosInstance;
+};
 
 const defaultPlatform: InitPlatform = { openPreferencesStore };
 
@@ -22,6 +31,16 @@ export async function init(
   platform: InitPlatform = defaultPlatform,
   registry: ServiceLocator = sl,
 ): Promise<void> {
+  registry.registerLazySingleton(
+    DioClient,
+    () =>
+      new DioClient(
+        DotEnv.get('BACKEND_BASE_URL'),
+        registry.get(HttpTransportKey),
+        registry.get(LoggingInterceptor),
+        registry.get(PreferencesStoreKey),
+      ),
+  );
   // The English table of start-up, for code without a screen (the screens follow the chosen language).
   registry.registerSingleton(AppLocalization, await loadStartupLocalization());
   registry.registerLazySingleton(
@@ -33,4 +52,6 @@ export async function init(
 
   const preferences = await platform.openPreferencesStore();
   registry.registerLazySingleton(PreferencesStoreKey, () => preferences);
+  registry.registerLazySingleton(HttpTransportKey, platform.createTransport ?? (() => axios.create()));
+  registry.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
 }
