@@ -1,5 +1,7 @@
 import { request } from 'node:http';
 
+import { WebSocket } from 'ws';
+
 import { type DevServer, startDevServer } from './DevServer';
 
 let server: DevServer;
@@ -34,3 +36,52 @@ test('a path the server does not know is a JSON 404', async () => {
     errors: [{ code: 'not_found', message: 'Nothing at /nothing/here.' }],
   });
 });
+
+test('with the real hub: a driver joined to group 1 over WebSockets receives addNewOrder and updateOrder', async () => {
+  server = await startDevServer({ port: 0 });
+  const post = async (path: string, body: unknown): Promise<unknown> => {
+    const res = await fetch(`${server.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return res.json();
+  };
+  const { token } = (await post('/api/Account/Login', {
+    email: 'driver@brevaro.test',
+    password: 'driver123',
+  })) as {
+    token: string;
+  };
+  const data = encodeURIComponent(JSON.stringify([{ name: 'monitorhub' }]));
+  const negotiate = JSON.parse(
+    (await get(`/signalr/negotiate?clientProtocol=1.5&connectionData=${data}`)).body,
+  ) as {
+    ConnectionToken: string;
+  };
+  const qs = `transport=webSockets&clientProtocol=1.5&connectionToken=${encodeURIComponent(negotiate.ConnectionToken)}&connectionData=${data}`;
+  const frames: string[] = [];
+  const socket = new WebSocket(`ws://127.0.0.1:${server.port}/signalr/connect?${qs}`);
+  socket.on('message', (m: Buffer) => frames.push(m.toString()));
+  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+  await get(`/signalr/start?${qs}`);
+  socket.send(JSON.stringify({ H: 'monitorhub', M: 'ConnectApp', A: ['1', token], I: 0 }));
+  await until(() => frames.some((f) => f.includes('"I":"0"')));
+
+  const created = (await post('/dev/orders', { restaurant_id: 'r1' })) as { id: string };
+  await post(`/dev/orders/${created.id}`, { payment_status: 'paid' });
+  await until(() => frames.some((f) => f.includes('updateOrder')));
+  const calls = frames.flatMap((f) =>
+    ((JSON.parse(f) as { M?: { M: string; A: unknown[] }[] }).M ?? []).map((m) => m.M),
+  );
+  expect(calls).toEqual(['addNewOrder', 'updateOrder']);
+  socket.close();
+});
+
+async function until(check: () => boolean, ms = 3000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}

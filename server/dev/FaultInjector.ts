@@ -30,48 +30,48 @@ export class FaultInjector {
   private nextId = 1;
 
   /** Validates a control API request body; throws a 422 naming the bad field. */
-  add(spec: Record<string, unknown>): Fault {
-    const path = spec.path;
+  add(plan: Record<string, unknown>): Fault {
+    const path = plan.path;
     if (typeof path !== 'string' || !path.startsWith('/'))
       throw ApiError.invalid('path', 'path must start with "/".');
     const method =
-      spec.method === undefined || spec.method === null ? null : String(spec.method).toUpperCase();
-    const remaining = spec.untilCleared === true ? null : (spec.count ?? 1);
+      plan.method === undefined || plan.method === null ? null : String(plan.method).toUpperCase();
+    const remaining = plan.untilCleared === true ? null : (plan.count ?? 1);
     if (
       remaining !== null &&
       (typeof remaining !== 'number' || !Number.isInteger(remaining) || remaining < 1)
     ) {
       throw ApiError.invalid('count', 'count must be a whole number of at least 1.');
     }
-    const delayMs = spec.delayMs ?? 0;
+    const delayMs = plan.delayMs ?? 0;
     if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS) {
       throw ApiError.invalid('delayMs', `delayMs must be a number from 0 to ${MAX_DELAY_MS}.`);
     }
-    const status = spec.status ?? null;
+    const status = plan.status ?? null;
     if (
       status !== null &&
       (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
     ) {
       throw ApiError.invalid('status', 'status must be a whole number from 200 to 599.');
     }
-    const reason = spec.reason ?? null;
+    const reason = plan.reason ?? null;
     if (reason !== null && (typeof reason !== 'string' || !REASON.test(reason))) {
       throw ApiError.invalid('reason', 'reason must be a single-line text.');
     }
-    if (spec.bodyText !== undefined && typeof spec.bodyText !== 'string') {
+    if (plan.bodyText !== undefined && typeof plan.bodyText !== 'string') {
       throw ApiError.invalid('bodyText', 'bodyText must be a string.');
     }
-    const drop = spec.drop === true;
+    const drop = plan.drop === true;
     if (status === null && !drop && delayMs === 0) {
       throw ApiError.invalid('status', 'Give a status, a delayMs or "drop": true.');
     }
     let body: string | null = null;
     let contentType = 'application/json; charset=utf-8';
-    if (typeof spec.bodyText === 'string') {
-      body = spec.bodyText;
-      contentType = typeof spec.contentType === 'string' ? spec.contentType : 'text/plain; charset=utf-8';
-    } else if (spec.body !== undefined) {
-      body = JSON.stringify(spec.body);
+    if (typeof plan.bodyText === 'string') {
+      body = plan.bodyText;
+      contentType = typeof plan.contentType === 'string' ? plan.contentType : 'text/plain; charset=utf-8';
+    } else if (plan.body !== undefined) {
+      body = JSON.stringify(plan.body);
     } else if (status !== null) {
       const message = reason ?? STATUS_CODES[status] ?? 'Error';
       body = JSON.stringify({ errors: [{ code: String(status), message }] });
