@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create as createAxios, type AxiosInstance } from 'axios';
 
 import { DioClient } from '../core/data/datasource/remote/DioClient';
 import { LoggingInterceptor } from '../core/data/datasource/remote/LoggingInterceptor';
@@ -52,6 +52,6 @@ export async function init(
 
   const preferences = await platform.openPreferencesStore();
   registry.registerLazySingleton(PreferencesStoreKey, () => preferences);
-  registry.registerLazySingleton(HttpTransportKey, platform.createTransport ?? (() => axios.create()));
+  registry.registerLazySingleton(HttpTransportKey, platform.createTransport ?? (() => createAxios()));
   registry.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
 }
