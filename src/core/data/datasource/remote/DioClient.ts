@@ -11,6 +11,10 @@ export type { HttpRequest, HttpResponse } from './HttpResponse';
 
 type Method = 'GET' | 'POST';
 
+/** What a JSON request body may hold (integers and null travel as such, not as texts). */
+export type JsonValue =
+  string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
+
 const CONTENT_TYPE = 'application/json; charset=UTF-8';
 const FULL_ADDRESS = /^https?:/i;
 
@@ -81,7 +85,7 @@ export class DioClient {
     return this._send('GET', path);
   }
 
-  post(path: string, body: Readonly<Record<string, string>>): Promise<HttpResponse> {
+  post(path: string, body: Readonly<Record<string, JsonValue>>): Promise<HttpResponse> {
     return this._send('POST', path, JSON.stringify(body));
   }
 
