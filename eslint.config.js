@@ -22,13 +22,24 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'dist/**', 'android/**', 'ios/**', '.expo/**', 'playwright-report/**', 'test-results/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'android/**',
+      'ios/**',
+      '.expo/**',
+      'playwright-report/**',
+      'test-results/**',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: platformLibraries, message: platformMessage }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: platformLibraries, message: platformMessage }] },
+      ],
     },
   },
   {
@@ -43,6 +54,26 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    files: [
+      '*.js',
+      'jest/**/*.js',
+      'bench/**/*.js',
+      'scripts/**/*.{js,mjs}',
+      'e2e/**/*.mjs',
+      'bench/**/*.mjs',
+    ],
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        jest: 'readonly',
+        console: 'readonly',
+      },
     },
   },
   {

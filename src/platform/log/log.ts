@@ -2,7 +2,6 @@ import { maskSecrets } from './mask';
 
 export type LogSink = (line: string) => void;
 
-// eslint-disable-next-line no-console
 const consoleSink: LogSink = (line) => console.log(line);
 let sinks: LogSink[] = [consoleSink];
 
