@@ -253,8 +253,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       );
     };
     const go = (): void => {
-      if (!hub.handleUpgrade(req, socket, head)) refuse(404);
-      else entry.status = 101;
+      try {
+        if (!hub.handleUpgrade(req, socket, head)) refuse(404);
+        else entry.status = 101;
+      } catch (error) {
+        console.error('Upgrade failed:', path, error);
+        refuse(500);
+      }
     };
     const fault = faults.take('UPGRADE', path) ?? faults.take('GET', path);
     if (!fault) return go();

@@ -208,6 +208,14 @@ describe('bad input', () => {
     expect(errorsOf(reply)[0].code).toBe(code);
   });
 
+  test('a body over 1 MB is a 413, and the server goes on', async () => {
+    const reply = await h.call('POST', '/api/DeliveryMan/RecordLocationData', {
+      rawBody: JSON.stringify({ token, pad: 'x'.repeat(1024 * 1024) }),
+    });
+    expect(reply.status).toBe(413);
+    expect((await h.call('GET', `/api/DeliveryMan/GetUserInfo?token=${token}`)).status).toBe(200);
+  });
+
   test('GetOrderDetails without order_id is a 422, of a hidden order a 404', async () => {
     expect((await h.call('GET', `/api/DeliveryMan/GetOrderDetails?token=${token}`)).status).toBe(422);
     expect(

@@ -22,20 +22,20 @@ export function errorAnswer(error: ApiError): Answer {
   return jsonAnswer(error.status, error.body());
 }
 
+/** The body as text; past `limit` the rest is drained and the read fails with 413. */
 export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new ApiError(413, 'body_too_large', `The request body is larger than ${limit} bytes.`));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (size > limit)
+        reject(new ApiError(413, 'body_too_large', `The request body is larger than ${limit} bytes.`));
+      else resolve(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', reject);
   });
 }
