@@ -1,0 +1,5 @@
+import type { ApplicationInfo } from './types';
+
+export function createFakeApplicationInfo(applicationId = 'com.brevaro.delivery.test'): ApplicationInfo {
+  return { applicationId };
+}

@@ -1,0 +1,2 @@
+export { createApplicationInfo } from './applicationInfo';
+export type { ApplicationInfo } from './types';

@@ -1,0 +1,2 @@
+export { createPushMessaging } from './pushMessaging';
+export type { PushMessaging } from './types';
