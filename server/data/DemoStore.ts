@@ -176,16 +176,21 @@ export class DemoStore {
     return this.update(order, { delivery_time: minutes });
   }
 
-  /** `deliveryTime` null or undefined keeps the order's own. */
+  /**
+   * `deliveryTime` null or undefined keeps the order's own. The app always sends the order's current time,
+   * so only a changed one is checked (an untouched 0 below the cooking time must not block the delivery).
+   */
   updateStatus(driver: Driver, orderId: string, status: DeliveryStatus, deliveryTime?: number | null): Order {
     const order = this.orderFor(driver, orderId);
+    const newTime =
+      typeof deliveryTime === 'number' && deliveryTime !== order.delivery_time ? deliveryTime : null;
     const error =
       statusChangeError(order, driver.id, status) ??
-      (typeof deliveryTime === 'number' ? deliveryTimeError(order, driver.id, deliveryTime) : null);
+      (newTime === null ? null : deliveryTimeError(order, driver.id, newTime));
     if (error) throw error;
     return this.update(order, {
       delivery_status: status,
-      ...(typeof deliveryTime === 'number' ? { delivery_time: deliveryTime } : {}),
+      ...(newTime === null ? {} : { delivery_time: newTime }),
     });
   }
 

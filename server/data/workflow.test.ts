@@ -125,9 +125,20 @@ describe('a delivery as the app drives it', () => {
     expect(h.hub.sent).toEqual([]);
   });
 
-  test('out_for_delivery with a null delivery time keeps the order without one', async () => {
+  // 1004 has delivery time 0 and cooking time 20: a dismissed time picker sends the 0 back unchanged.
+  test.each([null, 0])(
+    'out_for_delivery with the untouched delivery time %p keeps the order’s own',
+    async (time) => {
+      const token = await h.login();
+      expect((await status(token, '1004', 'out_for_delivery', time)).status).toBe(200);
+      expect(h.server.store.findOrder('1004')?.delivery_time).toBe(0);
+    },
+  );
+
+  test('a changed delivery time in the status call is checked against the cooking time', async () => {
     const token = await h.login();
-    expect((await status(token, '1004', 'out_for_delivery', null)).status).toBe(200);
-    expect(h.server.store.findOrder('1004')?.delivery_time).toBe(0);
+    const reply = await status(token, '1004', 'out_for_delivery', 10);
+    expect([reply.status, errorsOf(reply)[0].code]).toEqual([422, 'delivery_time']);
+    expect(h.server.store.findOrder('1004')?.delivery_status).toBe('wating_for_delivery');
   });
 });

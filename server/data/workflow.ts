@@ -4,7 +4,8 @@
 // - Delivery time: only the assigned driver, only before "delivered"; whole minutes after creation,
 //   0..1439, and never earlier than a cooking time above 0.
 // - Status: only the assigned driver, and only "wating_for_delivery" → "out_for_delivery" →
-//   "delivered"; "delivered" only once the order is paid. "processing" → "wating_for_delivery" is the
+//   "delivered"; "delivered" only once the order is paid. A delivery time sent with the status is checked
+//   only when it changes the order's. "processing" → "wating_for_delivery" is the
 //   restaurant's step (the /dev/ control API plays it).
 import { ApiError } from '../rest/ApiError';
 import type { DeliveryStatus, Order } from './types';
