@@ -2,8 +2,11 @@
 // real sockets, with in-memory stores.
 import { type DevServer, startDevServer } from '../../../../../server/DevServer';
 import type { LoggedRequest } from '../../../../../server/dev/RequestLog';
-import { createFakePreferencesStore, type FakePreferencesStore } from '../../../../platform/storage/fake';
-import type { PreferenceValue } from '../../../../platform/storage/fake';
+import {
+  createFakePreferencesStore,
+  type FakePreferencesStore,
+  type PreferenceValue,
+} from '../../../../platform/storage/fake';
 import { DioClient } from '../../datasource/remote/DioClient';
 import { LoggingInterceptor } from '../../datasource/remote/LoggingInterceptor';
 import { createTestTransport } from '../../datasource/remote/startTestServer';
