@@ -80,6 +80,8 @@ export class MonitorHub implements HubRequestHandler {
   private muted = false;
   private refusing = false;
   private outage: Outage | null = null;
+  /** Long-polling connections that were between two polls at a drop: their next request fails instead. */
+  private readonly dropNext = new Set<string>();
 
   constructor(opts: MonitorHubOptions) {
     this.auth = opts.auth;
@@ -103,6 +105,7 @@ export class MonitorHub implements HubRequestHandler {
         this.muted = false;
         this.refusing = false;
         this.outage = null;
+        this.dropNext.clear();
       },
     };
   }
@@ -217,9 +220,9 @@ export class MonitorHub implements HubRequestHandler {
       }
       case 'send': {
         const conn = this.connection(ctx, null, now);
-        const reply = this.invoke(conn, form.get('data') ?? '');
-        if (reply === null) throw new HubRequestError(500, 'The invocation could not be handled.');
-        return void sendJson(res, reply);
+        const outcome = this.invoke(conn, form.get('data') ?? '');
+        if ('unanswered' in outcome) throw new HubRequestError(500, outcome.unanswered);
+        return void sendJson(res, outcome.reply);
       }
       case 'abort': {
         const conn = this.live.get(ctx.connectionId);
@@ -269,9 +272,11 @@ export class MonitorHub implements HubRequestHandler {
   }
 
   private checkAvailable(ctx: RequestContext): void {
-    const o = this.outage;
-    if (o && Date.now() >= o.until) this.outage = null;
-    if (this.outage?.ids.has(ctx.connectionId) && ctx.action !== 'abort') {
+    if (this.outage && Date.now() >= this.outage.until) this.outage = null;
+    const polling = ctx.action === 'poll' || ctx.action === 'reconnect';
+    // Consumed by whichever request comes first, so one drop costs a long poller exactly one failure.
+    const dropped = polling && this.dropNext.delete(ctx.connectionId);
+    if (dropped || (this.outage?.ids.has(ctx.connectionId) && ctx.action !== 'abort')) {
       throw new HubRequestError(503, 'Transport dropped');
     }
     if (this.refusing && ctx.action === 'reconnect') throw new HubRequestError(503, 'Reconnect refused');
@@ -323,8 +328,8 @@ export class MonitorHub implements HubRequestHandler {
     ws.on('error', () => {});
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
-      const reply = this.invoke(conn, data.toString());
-      if (reply !== null) transport.send(reply);
+      const outcome = this.invoke(conn, data.toString());
+      if ('reply' in outcome) transport.send(outcome.reply);
     });
   }
 
@@ -363,18 +368,18 @@ export class MonitorHub implements HubRequestHandler {
     if (ctx.action === 'reconnect') this.log(`hub OnReconnected ${conn.id} (longPolling)`);
   }
 
-  /** Runs one invocation; answers the result JSON, or null when nothing is sent back (unknown hub). */
-  private invoke(conn: HubConnection, text: string): string | null {
+  /** Runs one invocation. An unreadable one or an unknown hub gets no result, as on the server. */
+  private invoke(conn: HubConnection, text: string): { reply: string } | { unanswered: string } {
     const inv = parseInvocation(text);
     if (inv === null) {
       this.log(`hub ${conn.id}: unreadable invocation ignored`);
-      return null;
+      return { unanswered: 'Invalid invocation.' };
     }
     if (inv.hub.toLowerCase() !== HUB_NAME.toLowerCase()) {
       this.log(`hub ${conn.id}: ${Texts.hubNotResolved(inv.hub)}`);
-      return null;
+      return { unanswered: Texts.hubNotResolved(inv.hub) };
     }
-    return hubResultJson(inv.id, this.runMethod(conn, inv));
+    return { reply: hubResultJson(inv.id, this.runMethod(conn, inv)) };
   }
 
   private runMethod(conn: HubConnection, inv: HubInvocation): HubResult {
@@ -432,6 +437,7 @@ export class MonitorHub implements HubRequestHandler {
   private disconnect(conn: HubConnection, stopCalled: boolean): void {
     conn.closeTransport(Date.now());
     this.live.delete(conn.id);
+    this.dropNext.delete(conn.id);
     this.log(`hub OnDisconnected ${conn.id} (stopCalled=${stopCalled})`);
   }
 
@@ -455,6 +461,7 @@ export class MonitorHub implements HubRequestHandler {
     const ids = new Set<string>();
     for (const conn of this.live.values()) {
       ids.add(conn.id);
+      if (!conn.transport && conn.transportName === 'longPolling') this.dropNext.add(conn.id);
       conn.dropTransport(now);
     }
     this.outage = ms > 0 ? { until: now + ms, ids } : null;

@@ -1,0 +1,73 @@
+// Hub client benchmark harness: each client is one function returning its samples; the table compares them.
+import { type HubServer, startHubServer } from '../../server/hub/peer/hubServer';
+import type { HubAuth } from '../../server/hub/types';
+
+export const BENCH_GROUP = 'bench-group';
+export const BENCH_TOKEN = 'bench-token';
+
+export type HubSamples = {
+  /** start() called → the client reports connected, ms. */
+  connectMs: number[];
+  /** sendToGroup on the hub → the client's handler runs, ms. */
+  pushMs: number[];
+};
+
+export type HubBenchClient = {
+  name: string;
+  transports: string[];
+  /** Connects `runs` times over `transport`; each run joins BENCH_GROUP and takes `pushes` pushes. */
+  run(server: HubServer, transport: string, runs: number, pushes: number): Promise<HubSamples>;
+};
+
+const auth: HubAuth = { accessGroupForToken: (t) => (t === BENCH_TOKEN ? BENCH_GROUP : null) };
+
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+const ms = (v: number) => (Number.isNaN(v) ? '-' : v < 10 ? v.toFixed(2) : v.toFixed(1));
+
+export async function runHubBench(clients: HubBenchClient[], runs: number, pushes: number): Promise<void> {
+  const rows: string[][] = [];
+  for (const client of clients) {
+    for (const transport of client.transports) {
+      const server = await startHubServer({ auth });
+      try {
+        const s = await client.run(server, transport, runs, pushes);
+        rows.push([
+          client.name,
+          transport,
+          String(s.connectMs.length),
+          ms(percentile(s.connectMs, 50)),
+          ms(percentile(s.connectMs, 90)),
+          String(s.pushMs.length),
+          ms(percentile(s.pushMs, 50)),
+          ms(percentile(s.pushMs, 90)),
+        ]);
+      } finally {
+        await server.close();
+      }
+    }
+  }
+  const head = [
+    'client',
+    'transport',
+    'runs',
+    'connect p50 ms',
+    'connect p90 ms',
+    'pushes',
+    'push p50 ms',
+    'push p90 ms',
+  ];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  console.log(line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const r of rows) console.log(line(r));
+}
