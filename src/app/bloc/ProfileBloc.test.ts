@@ -1,0 +1,112 @@
+import { ApiErrorCounter } from '../../core/bloc/ApiErrorCounter';
+import type { ApiResponse } from '../../core/data/model/response/ApiResponse';
+import { type DevBackend, startDevBackend } from '../../core/data/services/testing/devBackend';
+import { JsonParseError } from '../../core/utils/JsonParseError';
+import { type CapturedLog, captureLog } from '../../platform/log/fake';
+import { UserInfoModel } from '../data/model/response/UserInfoModel';
+import { ProfileService } from '../data/services/ProfileService';
+import { ProfileBloc } from './ProfileBloc';
+
+const USER_INFO = '/api/DeliveryMan/GetUserInfo';
+const AMIRA = new UserInfoModel('Amira Haddad', '+47 912 34 567', 'images/drivers/driver-7.png');
+const JONAS = new UserInfoModel('Jonas Berg', '+47 924 55 018', 'images/drivers/driver-8.png');
+
+let backend: DevBackend;
+let bloc: ProfileBloc;
+let log: CapturedLog;
+let notified: number;
+let published: ApiResponse[];
+
+const laterTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  // Something other than every text below, so that none is taken for a repeat.
+  ApiErrorCounter.lastMessage = 'an earlier failure';
+  log = captureLog();
+  backend = await startDevBackend();
+  backend.client.updateHeader(backend.tokenFor('driver@brevaro.test', 'driver123'));
+  bloc = new ProfileBloc(new ProfileService(backend.client));
+  notified = 0;
+  bloc.addListener(() => notified++);
+  published = [];
+  bloc.apiErrorStream.subscribe((r) => published.push(r));
+});
+
+afterEach(async () => {
+  log.stop();
+  bloc.dispose();
+  await backend.close();
+});
+
+test('loads the profile with one GET carrying the token; observers are told', async () => {
+  expect(bloc.userInfo).toBeNull();
+  await bloc.refresh();
+
+  expect(bloc.userInfo).toEqual(AMIRA);
+  expect(notified).toBe(1);
+  const [request, ...others] = backend.requests();
+  expect(others).toEqual([]);
+  expect([request.method, request.path, request.query]).toEqual([
+    'GET',
+    USER_INFO,
+    { token: backend.client.token },
+  ]);
+  expect(request.headers.authorization).toBe(`Bearer ${backend.client.token}`);
+});
+
+test.each<[string, Record<string, unknown>, string]>([
+  [
+    'a refused session (401)',
+    { status: 401, body: { errors: [{ code: 'auth', message: 'Unauthenticated.' }] } },
+    'Unauthenticated.',
+  ],
+  ['no answer', { drop: true }, 'Connection error while connecting to API server'],
+  [
+    'a 201 answer (even with a valid profile)',
+    { status: 201, body: { id: '8', name: 'X', phone: 'p', email: 'e', image: 'i' } },
+    '',
+  ],
+])('%s keeps the previous profile, is published and still notifies', async (_name, fault, message) => {
+  await bloc.refresh();
+  const before = bloc.userInfo;
+  backend.server.faults.add({ path: USER_INFO, ...fault });
+
+  await bloc.refresh();
+  await laterTurn();
+
+  expect(bloc.userInfo).toBe(before);
+  expect(notified).toBe(2);
+  expect(published.map((r) => (typeof r.error === 'string' ? r.error : r.error.errors[0].message))).toEqual([
+    message,
+  ]);
+});
+
+test('a 200 body without "email" raises to the caller, keeps the profile and notifies nobody', async () => {
+  await bloc.refresh();
+  const before = bloc.userInfo;
+  backend.server.faults.add({
+    path: USER_INFO,
+    status: 200,
+    body: { id: '8', name: 'Jonas Berg', phone: '+47 924 55 018', image: 'images/drivers/driver-8.png' },
+  });
+
+  await expect(bloc.refresh()).rejects.toThrow(JsonParseError);
+  await laterTurn();
+
+  expect(bloc.userInfo).toBe(before);
+  expect(notified).toBe(1);
+  expect(published).toEqual([]);
+});
+
+test('after a change of driver the previous profile is held until the new one has loaded', async () => {
+  await bloc.refresh();
+  backend.client.updateHeader(backend.tokenFor('driver2@brevaro.test', 'driver456'));
+  backend.server.faults.add({ path: USER_INFO, delayMs: 100 });
+
+  const loading = bloc.refresh();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(bloc.userInfo).toEqual(AMIRA);
+  await loading;
+
+  expect(bloc.userInfo).toEqual(JONAS);
+});
