@@ -20,7 +20,8 @@ beforeEach(async () => {
   server = await startHubServer({
     auth,
     timings: {
-      keepAliveSeconds: 1,
+      // Keep-alives every 1.5 s: connectionSlow after 2 s of silence, lost after 3 s.
+      keepAliveSeconds: 1.5,
       disconnectTimeoutSeconds: 5,
       connectionTimeoutSeconds: 4,
       transportConnectTimeoutSeconds: 5,
@@ -85,11 +86,11 @@ test.each(['webSockets', 'longPolling'])(
 
       if (transport === 'webSockets') {
         // Keep-alives hold the connection up: with them on, no connectionSlow; muted, it comes, then a reconnect.
-        await new Promise((r) => setTimeout(r, 2500));
+        await new Promise((r) => setTimeout(r, 3500));
         expect(events).toEqual([]);
         hub.faults.muteKeepAlives(true);
-        await waitFor('connectionSlow', () => count('slow') === 1, 3000);
-        await waitFor('reconnecting', () => count('reconnecting') === 1, 6000);
+        await waitFor('connectionSlow', () => count('slow') === 1, 4000);
+        await waitFor('reconnecting', () => count('reconnecting') === 1, 8000);
         hub.faults.muteKeepAlives(false);
         await waitFor('reconnected', () => count('reconnected') === 1);
         expect(connection.id).toBe(firstId);

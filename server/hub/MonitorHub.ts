@@ -89,7 +89,7 @@ export class MonitorHub implements HubRequestHandler {
     this.log = opts.log ?? (() => {});
     this.path = (opts.path ?? '/signalr').replace(/\/+$/, '');
     // The server's heartbeat runs every KeepAlive/2 and sends a keep-alive every second beat.
-    this.heartbeat = setInterval(() => this.beat(), (this.timings.keepAliveSeconds * 1000) / 2);
+    this.heartbeat = setInterval(() => this.beat(), Math.max(50, (this.timings.keepAliveSeconds * 1000) / 2));
     this.heartbeat.unref();
     this.faults = {
       muteKeepAlives: (muted) => {
@@ -328,7 +328,8 @@ export class MonitorHub implements HubRequestHandler {
     ws.on('error', () => {});
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
-      const outcome = this.invoke(conn, data.toString());
+      // The record may have been replaced since (a forgotten id coming back); invoke on the current one.
+      const outcome = this.invoke(this.live.get(conn.id) ?? conn, data.toString());
       if ('reply' in outcome) transport.send(outcome.reply);
     });
   }
