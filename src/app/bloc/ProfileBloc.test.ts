@@ -101,10 +101,11 @@ test('a 200 body without "email" raises to the caller, keeps the profile and not
 test('after a change of driver the previous profile is held until the new one has loaded', async () => {
   await bloc.refresh();
   backend.client.updateHeader(backend.tokenFor('driver2@brevaro.test', 'driver456'));
-  backend.server.faults.add({ path: USER_INFO, delayMs: 100 });
+  backend.server.faults.add({ path: USER_INFO, delayMs: 500 });
 
   const loading = bloc.refresh();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // The server holds the answer back; meanwhile the first driver's profile stays.
+  while (backend.requests(USER_INFO).length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
   expect(bloc.userInfo).toEqual(AMIRA);
   await loading;
 
