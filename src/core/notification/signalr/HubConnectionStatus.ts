@@ -11,6 +11,7 @@ export const HubConnectionStatus = {
   connectionError: 5,
 } as const;
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the members and their type share the name
 export type HubConnectionStatus = (typeof HubConnectionStatus)[keyof typeof HubConnectionStatus];
 
 export type HubConnectionStatusName = keyof typeof HubConnectionStatus;

@@ -1,4 +1,4 @@
-import { type Frame, isInitFrame, parseFrame } from './frames';
+import { isInitFrame, parseFrame } from './frames';
 import { HubConnectionError } from './HubConnectionError';
 import type { HubTransport, TransportContext } from './HubTransport';
 import { type HubAction, HubUrls } from './HubUrls';

@@ -358,7 +358,9 @@ export class SignalRClient {
     const beat = () => {
       s.heartbeat = null;
       if (s !== this.session) return;
-      if (s.transport?.monitorsKeepAlive && this._state === HubConnectionStatus.connected) {
+      // Once a reconnect is under way, silence says nothing new.
+      const watching = s.transport?.monitorsKeepAlive && s.reconnectTimer === null;
+      if (watching && this._state === HubConnectionStatus.connected) {
         const silent = this.clock.now() - s.lastMessageAt;
         if (silent >= timeout) {
           this.transportLost(s, 'Keep alive timed out.');
