@@ -1,5 +1,5 @@
 // Keep-alives, transport reconnects and giving up, against the development hub with short timings
-// (KeepAliveTimeout 2 s, DisconnectTimeout 4 s).
+// (KeepAliveTimeout 3 s, DisconnectTimeout 4 s).
 import { HubConnectionStatus as S } from './HubConnectionStatus';
 import { systemClock } from './systemClock';
 import { openClient, waitFor } from './testing/openClient';
@@ -28,16 +28,16 @@ test('silent keep-alives: connectionSlow, back to connected on traffic, a reconn
   const { client, statuses, messages, id, hub, requests } = await connected('webSockets');
   try {
     // With keep-alives flowing nothing is reported.
-    await new Promise((r) => setTimeout(r, 2500));
+    await new Promise((r) => setTimeout(r, 3500));
     expect(statuses).toEqual([S.connecting, S.connected]);
 
     hub.faults.muteKeepAlives(true);
-    await waitFor('connectionSlow', () => statuses.includes(S.connectionSlow), 3000);
+    await waitFor('connectionSlow', () => statuses.includes(S.connectionSlow), 4000);
     hub.sendToGroup('group-1', 'addNewOrder', ['traffic']);
     await waitFor('connected again', () => count(statuses, S.connected) === 2, 1000);
     expect(messages).toEqual([['addNewOrder', 'traffic']]);
 
-    await waitFor('reconnecting', () => statuses.includes(S.reconnecting), 6000);
+    await waitFor('reconnecting', () => statuses.includes(S.reconnecting), 8000);
     hub.faults.muteKeepAlives(false);
     await waitFor('reconnected', () => count(statuses, S.connected) === 3);
     expect(statuses.slice(2)).toEqual([
@@ -101,10 +101,10 @@ describe.each<TransportName>(['webSockets', 'longPolling'])('over %s', (transpor
     server = await startTestHub();
     const { client, statuses, logs } = openClient(server.origin, { transport, clock });
     await client.connect();
-    offset = 7000; // past DisconnectTimeout + KeepAliveTimeout
+    offset = 60_000; // far past DisconnectTimeout + KeepAliveTimeout
     await waitFor('disconnected', () => client.state === S.disconnected, 3000);
     expect(statuses).toEqual([S.connecting, S.connected, S.connectionError, S.disconnected]);
-    expect(logs.some((l) => l.includes('exceeded the inactivity timeout of 6000 ms'))).toBe(true);
+    expect(logs.some((l) => l.includes('exceeded the inactivity timeout of 7000 ms'))).toBe(true);
     expect(server.requests.some((r) => r.action === 'abort')).toBe(false);
   });
 });

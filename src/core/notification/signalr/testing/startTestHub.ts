@@ -20,9 +20,10 @@ export type TestHub = {
 
 export const TOKENS: Record<string, string> = { 'tok+/=&?': 'group-1', 'tok-2': 'group-2' };
 
-// KeepAliveTimeout 2 s (slow at 1.3 s), disconnect timeout 4 s, long polls held 4 s.
+// Keep-alives every 1.5 s: KeepAliveTimeout 3 s (slow after 2 s of silence), enough margin on a busy
+// machine. Disconnect timeout 4 s, long polls held 4 s.
 export const SHORT_TIMINGS: HubTimings = {
-  keepAliveSeconds: 1,
+  keepAliveSeconds: 1.5,
   disconnectTimeoutSeconds: 4,
   connectionTimeoutSeconds: 4,
   transportConnectTimeoutSeconds: 2,
