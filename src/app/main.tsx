@@ -1,12 +1,14 @@
 import envText from 'app-env';
 import type { ComponentType } from 'react';
 
+import { AuthBloc } from '../core/bloc/AuthBloc';
 import { DotEnv } from '../core/utils/DotEnv';
 import type { ServiceLocator } from '../core/utils/ServiceLocator';
 import { loadAppFonts } from '../platform/font';
 import { debugLog } from '../platform/log';
 import { BlocProviders, type Supplier } from './BlocProviders';
 import { LocalizationBloc } from './bloc/LocalizationBloc';
+import { ProfileBloc } from './bloc/ProfileBloc';
 import { ThemeBloc } from './bloc/ThemeBloc';
 import { DeliveryManApp } from './DeliveryManApp';
 import { init, sl, type InitPlatform } from './di_container';
@@ -15,6 +17,8 @@ import { init, sl, type InitPlatform } from './di_container';
 export const suppliers: Supplier[] = [
   { key: ThemeBloc, observable: true },
   { key: LocalizationBloc, observable: true },
+  { key: AuthBloc, observable: true },
+  { key: ProfileBloc, observable: true },
 ];
 
 /** The root component: the application below the suppliers of its state holders. */

@@ -1,22 +1,40 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { captureLog } from '../../platform/log/fake';
-import { createFakePreferencesStore } from '../../platform/storage/fake';
-import { ThemeBloc } from '../bloc/ThemeBloc';
+import { AuthBloc } from '../../core/bloc/AuthBloc';
 import { ServiceLocator } from '../../core/utils/ServiceLocator';
+import { createFakeApplicationInfo } from '../../platform/application/fake';
+import { captureLog } from '../../platform/log/fake';
+import { createFakePushMessaging } from '../../platform/push/fake';
+import { createFakePreferencesStore } from '../../platform/storage/fake';
+import { OrderService } from '../data/services/OrderService';
+import { ThemeBloc } from '../bloc/ThemeBloc';
 import { main } from '../main';
+import { createTestTransport } from '../../core/data/datasource/remote/startTestServer';
+import { startDevBackend, type DevBackend } from '../../core/data/services/testing/devBackend';
 
-const ENV = 'BACKEND_BASE_URL=http://127.0.0.1:1\nLOGIN_URI=/api/Account/Login\n';
+const envFor = (base: string | null) =>
+  [base === null ? '' : `BACKEND_BASE_URL=${base}`, 'LOGIN_URI=/api/Account/Login', 'ENVIRONMENT=test'].join(
+    '\n',
+  );
 
-describe('start-up', () => {
+describe('start-up that fails', () => {
+  const storeOnly = { openPreferencesStore: async () => createFakePreferencesStore() };
+
   test.each([
-    ['a missing file', null, 'Start-up failed: The environment file .env is missing or empty'],
-    ['an empty file', '  \n', 'Start-up failed: The environment file .env is missing or empty'],
+    ['a missing .env', null, 'Start-up failed: The environment file .env is missing or empty'],
+    ['an empty .env', '  \n', 'Start-up failed: The environment file .env is missing or empty'],
+    [
+      'no BACKEND_BASE_URL',
+      envFor(null),
+      'Start-up failed: Environment key "BACKEND_BASE_URL" is missing from .env',
+    ],
   ])('%s ends start-up in the log, with no screen', async (_, env, line) => {
     const log = captureLog();
     const startUi = jest.fn();
-    await expect(main({ startUi, env })).resolves.toBe(false);
+    await expect(main({ startUi, env, platform: storeOnly, registry: new ServiceLocator() })).resolves.toBe(
+      false,
+    );
     expect(startUi).not.toHaveBeenCalled();
     expect(log.lines).toContain(line);
     log.stop();
@@ -26,7 +44,9 @@ describe('start-up', () => {
     const log = captureLog();
     const startUi = jest.fn();
     const platform = { openPreferencesStore: () => Promise.reject(new Error('storage unavailable')) };
-    await expect(main({ startUi, env: ENV, platform, registry: new ServiceLocator() })).resolves.toBe(false);
+    await expect(
+      main({ startUi, env: envFor('http://127.0.0.1:1'), platform, registry: new ServiceLocator() }),
+    ).resolves.toBe(false);
     expect(startUi).not.toHaveBeenCalled();
     expect(log.lines).toContain('Start-up failed: storage unavailable');
     log.stop();
@@ -34,21 +54,39 @@ describe('start-up', () => {
 });
 
 describe('a successful start-up', () => {
-  test('fills the registry and starts the user interface with the stored look', async () => {
+  let backend: DevBackend;
+  beforeAll(async () => {
+    backend = await startDevBackend();
+  });
+  afterAll(() => backend.close());
+
+  test('fills the registry, keeps a stored token in force, and starts the user interface', async () => {
     let root: ComponentType | null = null;
     const sl = new ServiceLocator();
-    const store = createFakePreferencesStore({ prefs: { theme: true } });
-    await expect(
-      main({
-        startUi: (r) => (root = r),
-        env: ENV,
-        registry: sl,
-        platform: { openPreferencesStore: async () => store },
-      }),
-    ).resolves.toBe(true);
+    const store = createFakePreferencesStore({
+      prefs: { theme: true },
+      credentials: { token: 'earlier-run' },
+    });
+    const started = await main({
+      startUi: (r) => (root = r),
+      env: envFor(backend.server.url),
+      registry: sl,
+      platform: {
+        openPreferencesStore: async () => store,
+        createTransport: createTestTransport,
+        pushMessaging: () => createFakePushMessaging(),
+        applicationInfo: () => createFakeApplicationInfo(),
+      },
+    });
+    expect(started).toBe(true);
 
     expect(sl.get(ThemeBloc)).not.toBe(sl.get(ThemeBloc));
-    expect(sl.get(ThemeBloc).darkTheme).toBe(true);
+    expect(sl.get(AuthBloc)).toBe(sl.get(AuthBloc));
+    await sl.get(OrderService).getOrders();
+    const [request] = backend.requests('/api/DeliveryMan/GetCurrentOrders');
+    expect(request?.headers.authorization).toBe('Bearer earlier-run');
+    expect(request?.query).toEqual({ token: 'earlier-run' });
+
     const Root = root as unknown as ComponentType;
     render(<Root />);
     expect(await screen.findByText('Not found /')).toBeTruthy();

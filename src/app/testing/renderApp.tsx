@@ -1,5 +1,7 @@
 import { render } from '@testing-library/react-native';
+import envText from 'app-env';
 
+import { DotEnv } from '../../core/utils/DotEnv';
 import { ServiceLocator } from '../../core/utils/ServiceLocator';
 import { createFakePreferencesStore, type PreferenceValue } from '../../platform/storage/fake';
 import { init } from '../di_container';
@@ -7,11 +9,12 @@ import { createRoot } from '../main';
 
 /**
  * Renders the whole application over a fresh registry filled by the real `init`, with the
- * preferences store faked. Returns the registry and the store for assertions.
+ * preferences store faked and the project's .env loaded. Returns the registry and the store for assertions.
  */
 export async function renderApp(
   initial: { prefs?: Record<string, PreferenceValue>; credentials?: Record<string, string> } = {},
 ) {
+  DotEnv.load(envText);
   const registry = new ServiceLocator();
   const store = createFakePreferencesStore(initial);
   await init({ openPreferencesStore: async () => store }, registry);
