@@ -2,9 +2,9 @@
 // Run: npx tsx bench/hub/official.ts [runs] [pushes per run]
 import { type HubBenchClient, runHubBench } from './harness';
 import { officialClient } from './officialClient';
+import { oursClient } from './oursClient';
 
-// Our own client goes beside it here once it exists.
-const clients: HubBenchClient[] = [officialClient];
+const clients: HubBenchClient[] = [officialClient, oursClient];
 
 const runs = Number(process.argv[2] ?? 30);
 const pushes = Number(process.argv[3] ?? 5);
