@@ -396,6 +396,11 @@ export class SignalRClient {
 
   private transportLost(s: Session, reason: string): void {
     if (s !== this.session || s.transport === null || s.reconnectTimer !== null) return;
+    if (this._state === HubConnectionStatus.connecting) {
+      // Lost between the init frame and the start answer: the connect fails rather than start on a dead line.
+      this.fail(s, new HubConnectionError(reason), true);
+      return;
+    }
     if (this._state !== HubConnectionStatus.connected && this._state !== HubConnectionStatus.reconnecting)
       return;
     if (!this.stillActive(s)) return;
