@@ -24,8 +24,7 @@ const REQUEST_TIMEOUT_MS = 30_000;
 const KEEP_ALIVE_WARN_AT = 2 / 3;
 
 const Texts = {
-  noTransport:
-    'No transport could be initialized successfully. Try specifying a different transport or none at all.',
+  noTransport: 'No transport could be initialized successfully.',
   startFailed: 'Error during start request. Stopping the connection.',
   stoppedBeforeStart: 'The connection was stopped before it was established.',
   notConnected: 'The hub is not connected; the call was not sent.',
