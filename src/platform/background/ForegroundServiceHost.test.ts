@@ -1,0 +1,167 @@
+import { getForegroundPermissionsAsync } from 'expo-location';
+import notifee, {
+  AndroidForegroundServiceType,
+  AndroidImportance,
+  type Notification,
+} from 'react-native-notify-kit';
+
+import { type CapturedLog, captureLog } from '../log/fake';
+import { getBackgroundHost } from './backgroundHost';
+import { ForegroundServiceHost } from './ForegroundServiceHost';
+import type { BackgroundServiceConfig, ServiceEntry } from './types';
+
+jest.mock('react-native-notify-kit', () => jest.requireActual('react-native-notify-kit/jest-mock'));
+jest.mock('expo-location', () => ({ getForegroundPermissionsAsync: jest.fn() }));
+
+const permission = jest.mocked(getForegroundPermissionsAsync);
+const display = jest.mocked(notifee.displayNotification);
+const stopForeground = jest.mocked(notifee.stopForegroundService);
+
+function granted(value: boolean): void {
+  permission.mockResolvedValue({
+    granted: value,
+    status: value ? 'granted' : 'denied',
+    canAskAgain: true,
+    expires: 'never',
+  } as Awaited<ReturnType<typeof getForegroundPermissionsAsync>>);
+}
+
+let ticks = 0;
+const entry: ServiceEntry = (service) => {
+  service.on('stopService', () => void service.stopSelf());
+  service.setInterval(() => ticks++, 10_000);
+};
+
+const config: BackgroundServiceConfig = {
+  onStart: entry,
+  autoStart: false,
+  autoStartOnBoot: true,
+  isForegroundMode: false,
+  notification: { id: 112233, title: 'Background Service', content: 'Preparing' },
+};
+
+/** A new host and the runner it gave notify-kit (what the headless task calls once the service is up). */
+function newHost(): { host: ForegroundServiceHost; runner: (n: Notification) => Promise<void> } {
+  const host = new ForegroundServiceHost();
+  const calls = jest.mocked(notifee.registerForegroundService).mock.calls;
+  return { host, runner: calls[calls.length - 1][0] as (n: Notification) => Promise<void> };
+}
+
+let log: CapturedLog;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  log = captureLog();
+  ticks = 0;
+  granted(true);
+});
+
+afterEach(() => {
+  log.stop();
+  jest.useRealTimers();
+});
+
+test('the process has one host', () => {
+  expect(getBackgroundHost()).toBe(getBackgroundHost());
+  expect(getBackgroundHost()).toBeInstanceOf(ForegroundServiceHost);
+});
+
+test('a start shows the location service notification; the entry runs in the runner until "stopService"', async () => {
+  const { host, runner } = newHost();
+  await host.configure(config);
+  await expect(host.startService()).resolves.toBe(true);
+
+  expect(notifee.createChannel).toHaveBeenCalledWith({
+    id: 'background_service',
+    name: 'Background Service',
+    importance: AndroidImportance.LOW,
+  });
+  const shown = display.mock.calls[0][0];
+  expect(shown).toEqual({
+    id: '112233',
+    title: 'Background Service',
+    body: 'Preparing',
+    android: {
+      channelId: 'background_service',
+      asForegroundService: true,
+      foregroundServiceTypes: [AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_LOCATION],
+      ongoing: true,
+      pressAction: { id: 'default' },
+    },
+  });
+
+  // The entry waits for the service to be up.
+  jest.advanceTimersByTime(10_000);
+  expect(ticks).toBe(0);
+  let ended = false;
+  void runner(shown).then(() => {
+    ended = true;
+  });
+  jest.advanceTimersByTime(20_000);
+  expect(ticks).toBe(2);
+  await expect(host.isRunning()).resolves.toBe(true);
+
+  host.invoke('stopService');
+  await Promise.resolve();
+  expect(ended).toBe(true);
+  expect(stopForeground).toHaveBeenCalledTimes(1);
+  await expect(host.isRunning()).resolves.toBe(false);
+  jest.advanceTimersByTime(10_000);
+  expect(ticks).toBe(2);
+});
+
+test('a "stopService" sent before the service is up is handed to the entry when it begins', async () => {
+  const { host, runner } = newHost();
+  await host.configure(config);
+  await host.startService();
+  host.invoke('stopService');
+  await expect(host.isRunning()).resolves.toBe(true);
+
+  await runner(display.mock.calls[0][0]);
+  expect(stopForeground).toHaveBeenCalledTimes(1);
+  await expect(host.isRunning()).resolves.toBe(false);
+  expect(jest.getTimerCount()).toBe(0);
+});
+
+test.each([
+  ['without the location permission (Android 14+ would end the app)', () => granted(false), 0],
+  [
+    'when Android refuses a start from the background',
+    () => display.mockRejectedValueOnce(new Error('ForegroundServiceStartNotAllowedException')),
+    1,
+  ],
+])('no service %s: the start answers false', async (_case, arrange, displays) => {
+  arrange();
+  const { host } = newHost();
+  await host.configure(config);
+  await expect(host.startService()).resolves.toBe(false);
+  await expect(host.isRunning()).resolves.toBe(false);
+  expect(display).toHaveBeenCalledTimes(displays);
+  expect(log.lines).toHaveLength(1);
+});
+
+test('a service that comes up with nothing to run is ended at once', async () => {
+  const { runner } = newHost();
+  await runner({ id: '112233' });
+  expect(stopForeground).toHaveBeenCalledTimes(1);
+});
+
+test('"setAsForeground" shows the notification again; the service stays a foreground service', async () => {
+  const { host, runner } = newHost();
+  await host.configure({
+    ...config,
+    onStart: (service) => {
+      service.on('setAsForeground', () => service.setAsForegroundService());
+      service.on('setAsBackground', () => service.setAsBackgroundService());
+    },
+  });
+  await host.startService();
+  void runner(display.mock.calls[0][0]);
+  host.invoke('setAsBackground');
+  expect(display).toHaveBeenCalledTimes(1);
+  host.invoke('setAsForeground');
+  expect(display).toHaveBeenCalledTimes(2);
+  expect(display.mock.calls[1][0]).toEqual(display.mock.calls[0][0]);
+  expect(stopForeground).not.toHaveBeenCalled();
+});

@@ -1,0 +1,84 @@
+import { getForegroundPermissionsAsync } from 'expo-location';
+import notifee, {
+  AndroidForegroundServiceType,
+  AndroidImportance,
+  type Notification,
+} from 'react-native-notify-kit';
+
+import { debugLog } from '../log';
+import { BackgroundHostBase } from './BackgroundHostBase';
+import type { ServiceRun } from './ServiceRun';
+import type { BackgroundServiceConfig } from './types';
+
+const CHANNEL_ID = 'background_service';
+const CHANNEL_NAME = 'Background Service';
+
+/**
+ * Android: the entry runs in notify-kit's foreground service (type location). Its runner is a
+ * headless JS task in the app's own runtime, so the entry's timers keep ticking while the app is
+ * not in front, and the port registry is shared with the user interface.
+ *
+ * - A notify-kit runner exists only as a foreground service, so every run is one, whatever
+ *   `isForegroundMode` says; "setAsBackground" cannot demote it (that would end the ticks).
+ * - `autoStartOnBoot` cannot be honoured: notify-kit has no boot start, and Android 14+ lets a
+ *   boot receiver start a location service only with background location. The service starts
+ *   when the app starts it.
+ * - Android 14+ ends the app with a SecurityException when a location service starts without the
+ *   location permission, so the start is refused before that.
+ * - Android 12+ refuses a start from the background; notify-kit rejects, and the start answers false.
+ */
+export class ForegroundServiceHost extends BackgroundHostBase {
+  constructor() {
+    super('android');
+    notifee.registerForegroundService((notification) => this._runner(notification));
+  }
+
+  protected async _launch(run: ServiceRun): Promise<boolean> {
+    const permission = await getForegroundPermissionsAsync();
+    if (!permission.granted) {
+      debugLog('Background service not started: the location permission is not granted');
+      return false;
+    }
+    await notifee.createChannel({ id: CHANNEL_ID, name: CHANNEL_NAME, importance: AndroidImportance.LOW });
+    await notifee.displayNotification(ForegroundServiceHost._notification(run.config));
+    return true;
+  }
+
+  protected async _release(): Promise<void> {
+    await notifee.stopForegroundService();
+  }
+
+  /** Posting the same id again re-shows the notification (if dismissed) and keeps the service. */
+  protected override _foregroundChanged(run: ServiceRun, foreground: boolean): void {
+    if (!foreground) return;
+    notifee
+      .displayNotification(ForegroundServiceHost._notification(run.config))
+      .catch((error: unknown) => debugLog(`Background service notification not shown: ${String(error)}`));
+  }
+
+  /** Called by notify-kit once the service is up; the service lasts until the promise settles. */
+  private _runner(notification: Notification): Promise<void> {
+    const run = this.currentRun;
+    if (run === null || run.isStopped || notification.id !== String(run.config.notification.id)) {
+      // Nothing of ours to run (a leftover start): end the service at once.
+      return notifee.stopForegroundService();
+    }
+    run.begin();
+    return run.finished;
+  }
+
+  private static _notification(config: BackgroundServiceConfig): Notification {
+    return {
+      id: String(config.notification.id),
+      title: config.notification.title,
+      body: config.notification.content,
+      android: {
+        channelId: CHANNEL_ID,
+        asForegroundService: true,
+        foregroundServiceTypes: [AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_LOCATION],
+        ongoing: true,
+        pressAction: { id: 'default' },
+      },
+    };
+  }
+}

@@ -1,0 +1,16 @@
+export { getBackgroundHost } from './backgroundHost';
+export { lookupPortByName, registerPortWithName, removePortNameMapping } from './portRegistry';
+export { ReceivePort } from './ReceivePort';
+export type {
+  BackgroundHost,
+  BackgroundService,
+  BackgroundServiceConfig,
+  SendPort,
+  ServiceEntry,
+  ServiceEventArgs,
+  ServiceEventListener,
+  ServiceEventName,
+  ServiceNotification,
+  ServicePlatform,
+  Unsubscribe,
+} from './types';

@@ -1,0 +1,72 @@
+/** Which platform runs the background worker. */
+export type ServicePlatform = 'android' | 'ios' | 'web';
+
+/** Arguments that travel with a named event. */
+export type ServiceEventArgs = Readonly<Record<string, unknown>>;
+
+export type ServiceEventListener = (args: ServiceEventArgs | undefined) => void;
+
+/** Stops a listener. */
+export type Unsubscribe = () => void;
+
+/** Named events both sides use; others may be added freely. */
+export type ServiceEventName = 'stopService' | 'setAsForeground' | 'setAsBackground' | (string & {});
+
+/** What an entry function gets: its side of the named events, its timers and its own end. */
+export type BackgroundService = {
+  readonly platform: ServicePlatform;
+  /** Events the user-interface side sends with `BackgroundHost.invoke`. */
+  on(name: ServiceEventName, listener: ServiceEventListener): Unsubscribe;
+  /** Sends an event to the user-interface side (`BackgroundHost.on`). */
+  invoke(name: ServiceEventName, args?: ServiceEventArgs): void;
+  /** A periodic timer that lives exactly as long as this run; the first tick comes one period after the call. */
+  setInterval(tick: () => void, periodMs: number): void;
+  readonly isForegroundService: boolean;
+  setAsForegroundService(): void;
+  setAsBackgroundService(): void;
+  /** Ends the run: its timers and listeners go, and the persistent notification with them. */
+  stopSelf(): Promise<void>;
+};
+
+/** The function a run executes; it sets up listeners and timers and returns. */
+export type ServiceEntry = (service: BackgroundService) => void;
+
+export type ServiceNotification = {
+  /** The persistent notification's id; every configuration uses the same one. */
+  readonly id: number;
+  readonly title: string;
+  readonly content: string;
+};
+
+export type BackgroundServiceConfig = {
+  readonly onStart: ServiceEntry;
+  /** The entry of the iOS background mode; answers whether it did its work. */
+  readonly onIosBackground?: (service: BackgroundService) => boolean | Promise<boolean>;
+  /** Start the service as soon as it is configured (when it is not running already). */
+  readonly autoStart: boolean;
+  /** Asked for at boot; no host here can honour it (see the native host). */
+  readonly autoStartOnBoot: boolean;
+  readonly isForegroundMode: boolean;
+  readonly notification: ServiceNotification;
+};
+
+/**
+ * The process's one background-service host. It holds one configuration (the last `configure`
+ * wins) and runs one entry at a time: the one of the configuration it was started with.
+ * Configuring or starting while running leaves the running entry alone.
+ */
+export type BackgroundHost = {
+  configure(config: BackgroundServiceConfig): Promise<void>;
+  /** True when a run is going (already or now); false when the platform refused to start it. */
+  startService(): Promise<boolean>;
+  isRunning(): Promise<boolean>;
+  /** Sends an event to the running entry; without a run it is dropped. */
+  invoke(name: ServiceEventName, args?: ServiceEventArgs): void;
+  /** Events the running entry sends with `BackgroundService.invoke`. */
+  on(name: ServiceEventName, listener: ServiceEventListener): Unsubscribe;
+};
+
+/** The sending side of a port: a message goes to the owner's receiving side on a later turn. */
+export type SendPort = {
+  send(message: unknown): void;
+};
