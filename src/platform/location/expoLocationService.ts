@@ -1,0 +1,69 @@
+import {
+  Accuracy,
+  getBackgroundPermissionsAsync,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  hasServicesEnabledAsync,
+  type LocationObject,
+  type PermissionResponse,
+  requestBackgroundPermissionsAsync,
+  requestForegroundPermissionsAsync,
+  watchPositionAsync,
+} from 'expo-location';
+
+import type {
+  BackgroundLocationPermission,
+  LocationAccuracy,
+  LocationFix,
+  LocationPermission,
+  LocationService,
+} from './types';
+
+const ACCURACY: Readonly<Record<LocationAccuracy, Accuracy>> = {
+  lowest: Accuracy.Lowest,
+  low: Accuracy.Low,
+  balanced: Accuracy.Balanced,
+  high: Accuracy.High,
+  best: Accuracy.Highest,
+  bestForNavigation: Accuracy.BestForNavigation,
+};
+
+/** How a platform reads a refusal: may it be asked again? */
+export type RefusalReading = (answer: PermissionResponse) => 'denied' | 'deniedForever';
+
+function toFix(location: LocationObject): LocationFix {
+  return {
+    latitude: location.coords.latitude,
+    longitude: location.coords.longitude,
+    accuracy: location.coords.accuracy ?? null,
+    timestamp: location.timestamp,
+  };
+}
+
+/** The location service over expo-location (its native modules, or its web form over navigator.geolocation). */
+export function createExpoLocationService(refusal: RefusalReading): LocationService {
+  const background = (answer: PermissionResponse): BackgroundLocationPermission =>
+    answer.granted ? 'granted' : refusal(answer);
+
+  const foreground = async (answer: PermissionResponse): Promise<LocationPermission> => {
+    if (!answer.granted) return refusal(answer);
+    return (await getBackgroundPermissionsAsync()).granted ? 'always' : 'whileInUse';
+  };
+
+  return {
+    isLocationServiceEnabled: () => hasServicesEnabledAsync(),
+    checkPermission: async () => foreground(await getForegroundPermissionsAsync()),
+    requestPermission: async () => foreground(await requestForegroundPermissionsAsync()),
+    checkBackgroundPermission: async () => background(await getBackgroundPermissionsAsync()),
+    requestBackgroundPermission: async () => background(await requestBackgroundPermissionsAsync()),
+    watchPosition: async (options, onFix) => {
+      const subscription = await watchPositionAsync(
+        { accuracy: ACCURACY[options.accuracy], distanceInterval: options.distanceFilterMetres },
+        (location) => onFix(toFix(location)),
+      );
+      return { cancel: () => subscription.remove() };
+    },
+    getCurrentPosition: async (accuracy) =>
+      toFix(await getCurrentPositionAsync({ accuracy: ACCURACY[accuracy] })),
+  };
+}

@@ -1,0 +1,10 @@
+export { createLocationService } from './locationService';
+export type {
+  BackgroundLocationPermission,
+  LocationAccuracy,
+  LocationFix,
+  LocationPermission,
+  LocationService,
+  PositionWatch,
+  WatchOptions,
+} from './types';
