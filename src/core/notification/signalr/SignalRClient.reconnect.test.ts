@@ -57,12 +57,18 @@ test('silent keep-alives: connectionSlow, back to connected on traffic, a reconn
   }
 }, 20000);
 
-describe.each<TransportName>(['webSockets', 'longPolling'])('over %s', (transport) => {
+// A call cut off by the drop: WebSockets fail it when reconnecting starts; long polling's own request fails.
+describe.each<[TransportName, string]>([
+  ['webSockets', 'Connection started reconnecting before invocation result was received.'],
+  ['longPolling', 'Long polling send failed: HTTP 503.'],
+])('over %s', (transport, cutOffError) => {
   test('a message pushed while the transport is down is replayed after the reconnect', async () => {
     const { client, statuses, messages, id, hub, requests } = await connected(transport);
     try {
+      const cutOff = client.invoke('DisconnectApp', 'group-2');
       hub.faults.dropTransports(1500);
       hub.sendToGroup('group-1', 'addNewOrder', ['sent while down']);
+      await expect(cutOff).rejects.toThrow(cutOffError);
       await waitFor('the replayed message', () => messages.length === 1, 10000);
       expect(messages).toEqual([['addNewOrder', 'sent while down']]);
       await waitFor('connected', () => client.state === S.connected);
