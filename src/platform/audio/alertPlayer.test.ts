@@ -1,0 +1,185 @@
+import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+
+import { captureLog, type CapturedLog } from '../log/fake';
+import { createAlertPlayer } from './index';
+import { createAlertPlayer as createWebAlertPlayer } from './alertPlayer.web';
+
+// Plays like expo-audio's player: pause keeps the time, play resumes from it.
+class MockAudioPlayer {
+  loop = false;
+  playing = false;
+  currentTime = 0;
+  readonly events: string[] = [];
+  statusListener: ((status: { error: string | null }) => void) | null = null;
+  play() {
+    this.events.push('play');
+    this.playing = true;
+  }
+  pause() {
+    this.events.push('pause');
+    this.playing = false;
+  }
+  seekTo(seconds: number) {
+    this.events.push('seekTo ' + seconds);
+    this.currentTime = seconds;
+    return Promise.resolve();
+  }
+  remove() {
+    this.events.push('remove');
+  }
+  addListener(_event: string, listener: (status: { error: string | null }) => void) {
+    this.statusListener = listener;
+    return { remove: () => undefined };
+  }
+  elapse(seconds: number) {
+    if (this.playing) this.currentTime += seconds;
+  }
+}
+
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(),
+  setAudioModeAsync: jest.fn(() => Promise.resolve()),
+}));
+
+const created: MockAudioPlayer[] = [];
+let log: CapturedLog;
+
+beforeEach(() => {
+  created.length = 0;
+  jest.mocked(createAudioPlayer).mockImplementation(() => {
+    const player = new MockAudioPlayer();
+    created.push(player);
+    return player as unknown as ReturnType<typeof createAudioPlayer>;
+  });
+  jest.mocked(setAudioModeAsync).mockResolvedValue(undefined);
+  log = captureLog();
+});
+
+afterEach(() => log.stop());
+
+describe('createAlertPlayer (native)', () => {
+  it('loops the sound, resumes where it paused and rewinds on stop', async () => {
+    const alert = createAlertPlayer(7);
+    const [player] = created;
+    expect(createAudioPlayer).toHaveBeenCalledWith(7);
+    expect(player.loop).toBe(true);
+    expect(setAudioModeAsync).toHaveBeenCalledWith({ shouldPlayInBackground: true });
+
+    await alert.play();
+    player.elapse(0.8);
+    await alert.pause();
+    await alert.play();
+    expect(player.currentTime).toBe(0.8);
+    expect(player.playing).toBe(true);
+
+    await alert.stop();
+    expect(player.events).toEqual(['play', 'pause', 'play', 'pause', 'seekTo 0']);
+    expect(player.currentTime).toBe(0);
+    expect(player.playing).toBe(false);
+  });
+
+  it('does not fail start-up when the sound cannot be loaded, and tries again on play', async () => {
+    jest.mocked(createAudioPlayer).mockImplementationOnce(() => {
+      throw new Error('asset missing');
+    });
+    jest.mocked(setAudioModeAsync).mockRejectedValueOnce(new Error('no audio session'));
+
+    const alert = createAlertPlayer(7);
+    await expect(alert.pause()).resolves.toBeUndefined();
+    await expect(alert.stop()).resolves.toBeUndefined();
+    await alert.play();
+
+    expect(created).toHaveLength(1);
+    expect(created[0].playing).toBe(true);
+    expect(log.lines).toEqual([
+      'Alert sound could not be loaded: asset missing',
+      'Alert sound: audio mode not set: no audio session',
+    ]);
+  });
+
+  it('logs a playback error once and keeps answering', async () => {
+    const alert = createAlertPlayer(7);
+    const [player] = created;
+    player.play = () => {
+      throw new Error('player gone');
+    };
+    player.statusListener?.({ error: 'Source error' });
+    player.statusListener?.({ error: 'Source error' });
+
+    await expect(alert.play()).resolves.toBeUndefined();
+    expect(log.lines).toEqual(['Alert sound: Source error', 'Alert sound: play failed: player gone']);
+  });
+
+  it('stays silent after release', async () => {
+    const alert = createAlertPlayer(7);
+    alert.release();
+    await alert.play();
+    expect(created).toHaveLength(1);
+    expect(created[0].events).toEqual(['remove']);
+  });
+});
+
+// An HTML audio element whose play() the browser may refuse.
+class MockMediaElement {
+  static last: MockMediaElement;
+  loop = false;
+  preload = '';
+  paused = true;
+  currentTime = 0;
+  playResult: Promise<void> = Promise.resolve();
+  constructor(readonly src: string) {
+    MockMediaElement.last = this;
+  }
+  play() {
+    this.paused = false;
+    return this.playResult;
+  }
+  pause() {
+    this.paused = true;
+  }
+  addEventListener() {}
+  removeEventListener() {}
+  removeAttribute() {}
+  load() {}
+}
+
+describe('createAlertPlayer (web)', () => {
+  const original = globalThis.Audio;
+  beforeAll(() => {
+    globalThis.Audio = MockMediaElement as unknown as typeof Audio;
+  });
+  afterAll(() => {
+    globalThis.Audio = original;
+  });
+
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const domError = (name: string) => Object.assign(new Error(name + ' message'), { name });
+
+  it('keeps the position on pause and rewinds on stop', async () => {
+    const alert = createWebAlertPlayer('/assets/new_order.mp3');
+    const media = MockMediaElement.last;
+    expect(media.src).toBe('/assets/new_order.mp3');
+    expect(media.loop).toBe(true);
+
+    await alert.play();
+    media.currentTime = 1.2;
+    await alert.pause();
+    expect(media.paused).toBe(true);
+    expect(media.currentTime).toBe(1.2);
+
+    await alert.stop();
+    expect(media.currentTime).toBe(0);
+  });
+
+  it.each([
+    ['refused autoplay is logged', 'NotAllowedError', ['Alert sound: play refused: NotAllowedError message']],
+    ['a start interrupted by pause is not', 'AbortError', []],
+  ])('%s', async (_case, name, lines) => {
+    const alert = createWebAlertPlayer('/assets/new_order.mp3');
+    MockMediaElement.last.playResult = Promise.reject(domError(name));
+
+    await expect(alert.play()).resolves.toBeUndefined();
+    await flush();
+    expect(log.lines).toEqual(lines);
+  });
+});

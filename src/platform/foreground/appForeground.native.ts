@@ -1,0 +1,50 @@
+import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
+
+import AppForegroundModule, { type AppForegroundNativeModule } from '../../../modules/app-foreground/src';
+import { createApplicationInfo } from '../application';
+import { debugLog } from '../log';
+import type { AppForeground } from './types';
+
+// Android: the local module app-foreground, and the system's overlay settings page. Without the
+// module (Expo Go, Jest) the app cannot raise itself, so it does nothing and reports the
+// permission as granted: asking for it would not help.
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function createAppForeground(): AppForeground {
+  return createAppForegroundOver(AppForegroundModule, createApplicationInfo().applicationId);
+}
+
+export function createAppForegroundOver(
+  native: AppForegroundNativeModule | null,
+  applicationId: string,
+): AppForeground {
+  if (!native) debugLog('AppForeground module missing: the app cannot bring itself to the front');
+  return {
+    bringToFront: async () => {
+      try {
+        await native?.bringToFront();
+      } catch (error) {
+        debugLog('Bring to front failed: ' + message(error));
+      }
+    },
+    canDrawOverlays: async () => {
+      if (!native) return true;
+      try {
+        return await native.canDrawOverlays();
+      } catch (error) {
+        debugLog('Overlay permission check failed: ' + message(error));
+        return false;
+      }
+    },
+    requestOverlayPermission: async () => {
+      try {
+        await startActivityAsync(ActivityAction.MANAGE_OVERLAY_PERMISSION, {
+          data: 'package:' + applicationId,
+        });
+      } catch (error) {
+        debugLog('Overlay permission page failed: ' + message(error));
+      }
+    },
+  };
+}

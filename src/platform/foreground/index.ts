@@ -1,0 +1,2 @@
+export { createAppForeground } from './appForeground';
+export type { AppForeground } from './types';

@@ -1,0 +1,2 @@
+export { createKeepAwake } from './keepAwake';
+export type { KeepAwake } from './types';
