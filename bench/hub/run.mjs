@@ -3,5 +3,5 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const r = spawnSync('npx', ['tsx', 'bench/hub/official.ts', '30', '5'], { cwd: root, stdio: 'inherit' });
+const r = spawnSync('npx', ['tsx', 'bench/hub/ours.ts'], { cwd: root, stdio: 'inherit' });
 process.exitCode = r.status ?? 1;
