@@ -13,6 +13,7 @@ import { LocalizationScope } from './localization/LocalizationScope';
 import { NOT_FOUND_SCREEN, NotFoundPage, RouteGenerator } from './route_generator';
 import { NavigationService, type StackParams } from './services/NavigationService';
 import type { AppTheme } from './theme/AppTheme';
+import { AppThemeProvider, useAppTheme } from './theme/ThemeContext';
 
 export const APP_TITLE = 'Brevaro Delivery';
 export const INITIAL_ROUTE = '/';
@@ -49,7 +50,16 @@ export function DeliveryManApp() {
 // Below the translations: the layout direction follows the table being shown, and a change of
 // look or language re-renders in place, keeping the page stack.
 function Shell({ lang }: { lang: string }) {
-  const { theme } = useWatch(ThemeBloc);
+  const { theme: target } = useWatch(ThemeBloc);
+  return (
+    <AppThemeProvider theme={target}>
+      <Pages lang={lang} />
+    </AppThemeProvider>
+  );
+}
+
+function Pages({ lang }: { lang: string }) {
+  const theme = useAppTheme();
   const direction = useTextDirection();
   useDocumentLanguage(lang, direction);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);

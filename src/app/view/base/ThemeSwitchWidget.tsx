@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ThemeBloc } from '../../bloc/ThemeBloc';
 import { useWatch } from '../../BlocProviders';
 import { useTranslated } from '../../localization/LocalizationContext';
+import { useAppTheme } from '../../theme/ThemeContext';
 
 const DARK_PILL = '#f74d2e';
 const LIGHT_PILL = '#a0a4a8';
@@ -11,10 +12,11 @@ const LIGHT_PILL = '#a0a4a8';
 export function ThemeSwitchWidget() {
   const bloc = useWatch(ThemeBloc);
   const t = useTranslated();
+  const theme = useAppTheme();
   const isDark = bloc.darkTheme;
   const label = (
     <View style={styles.labelBox}>
-      <Text style={[bloc.theme.textTheme.displayMedium, styles.label]}>{t(isDark ? 'dark' : 'light')}</Text>
+      <Text style={[theme.textTheme.displayMedium, styles.label]}>{t(isDark ? 'dark' : 'light')}</Text>
     </View>
   );
   const knob = <View testID="theme-switch-knob" style={styles.knob} />;

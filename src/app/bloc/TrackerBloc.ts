@@ -1,0 +1,221 @@
+import { type Observable, ReplaySubject, type Subscription } from 'rxjs';
+
+import { type ApiErrorsHolder, ApiErrorsStream } from '../../core/bloc/ApiErrorsStream';
+import { ApiResponse } from '../../core/data/model/response/ApiResponse';
+import type { AuthService } from '../../core/data/services/AuthService';
+import { registerPortWithName } from '../../platform/background/portRegistry';
+import { ReceivePort } from '../../platform/background/ReceivePort';
+import type { BackgroundHost } from '../../platform/background/types';
+import type { LocationService, PositionWatch } from '../../platform/location/types';
+import { debugLog } from '../../platform/log';
+import { GeoPosition } from '../data/model/response/GeoPosition';
+import type { TrackerRecordService } from '../data/services/TrackerRecordService';
+import type { AppLocalization } from '../localization/AppLocalization';
+import {
+  locationWorkerSendPort,
+  onIosBackground,
+  onStartTrackerService,
+} from '../services/trackerServiceEntry';
+
+/** A fix this close to the last reported one (or closer) is neither reported nor published. */
+const REPORT_DISTANCE_METRES = 10;
+
+/** The tracker's platform: the process's one background host and the location service. */
+export type TrackerPlatform = {
+  readonly backgroundService: BackgroundHost;
+  readonly location: LocationService;
+};
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => debugLog(`Tracker: ${what} failed: ${String(error)}`);
+}
+
+/**
+ * Reports the phone's position while the driver is on duty: platform updates while the app is in
+ * front, and a background service that wakes it every 10 seconds when the background permission
+ * allows. Only a fix more than 10 metres from the last reported one is reported and published.
+ * One tracker per process; it registers its port at construction and keeps it.
+ */
+export class TrackerBloc implements ApiErrorsHolder {
+  readonly backgroundService: BackgroundHost;
+  readonly receivePort = new ReceivePort();
+  /** The latest position (null once stopped); a new observer gets it at once, nothing before the first. */
+  readonly locationStream: Observable<GeoPosition | null>;
+
+  private readonly _serviceEvents: Observable<unknown>;
+  private serviceSubscription: Subscription | null = null;
+  private positionSubscription: PositionWatch | null = null;
+  private readonly locationSubject = new ReplaySubject<GeoPosition | null>(1);
+  private _isTracking = false;
+  private _lastPosition: GeoPosition | null = null;
+  private readonly _errors = new ApiErrorsStream();
+  private readonly _location: LocationService;
+  /** The stop the latest start began: it must be over before the ticks are subscribed. */
+  private _stopping: Promise<void> = Promise.resolve();
+  /** Counts stops; a start that a stop overtook gives up instead of tracking again. */
+  private _stops = 0;
+  /** Reports leave one after another, so the server keeps them in the order they were made. */
+  private _reports: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    readonly authService: AuthService,
+    readonly localization: AppLocalization,
+    readonly recordService: TrackerRecordService,
+    platform: TrackerPlatform,
+  ) {
+    this.backgroundService = platform.backgroundService;
+    this._location = platform.location;
+    this._serviceEvents = this.receivePort.messages;
+    this.locationStream = this.locationSubject.asObservable();
+    // A name already taken keeps its earlier port.
+    registerPortWithName(this.receivePort.sendPort, locationWorkerSendPort);
+  }
+
+  get isTracking(): boolean {
+    return this._isTracking;
+  }
+
+  get lastPosition(): GeoPosition | null {
+    return this._lastPosition;
+  }
+
+  get apiErrorStream(): Observable<ApiResponse> {
+    return this._errors.apiErrorStream;
+  }
+
+  notifyApiError(apiResponse: ApiResponse): ApiResponse {
+    return this._errors.notifyApiError(apiResponse);
+  }
+
+  /**
+   * False when the location service is off or the permission is refused (the message is
+   * published). A refused background permission only leaves out the background service. A
+   * failing current-position query rejects. A stop during the start ends it with false.
+   */
+  async start(): Promise<boolean> {
+    this._stopping = this.stop().catch(logFailure('the stop before a start'));
+    const stops = this._stops;
+    const overtaken = () => this._stops !== stops;
+
+    if (!(await this._checkPermissions()) || overtaken()) return false;
+    this._isTracking = true;
+    await this._setLocationWithCheck();
+    if (overtaken()) return false;
+
+    const watch = await this._location.watchPosition(
+      { accuracy: 'bestForNavigation', distanceFilterMetres: REPORT_DISTANCE_METRES },
+      (fix) => {
+        this._setLocationWithCheck(GeoPosition.fromFix(fix)).catch(logFailure('a position update'));
+      },
+    );
+    if (overtaken()) {
+      watch.cancel();
+      return false;
+    }
+    this.positionSubscription = watch;
+
+    if ((await this._location.checkBackgroundPermission()) === 'granted') {
+      await this._stopping;
+      if (overtaken()) return false;
+      await this._startService();
+    }
+    return true;
+  }
+
+  /** Sends one report without coordinates, and stops the background service if it runs. */
+  async stop(): Promise<void> {
+    this._stops++;
+    void this._clearPositionStream();
+    this._isTracking = false;
+    this._setLocation(null).catch(logFailure('the report without a position'));
+    if (await this.backgroundService.isRunning()) this.backgroundService.invoke('stopService');
+    await this._clearServiceStream();
+  }
+
+  private async _checkPermissions(): Promise<boolean> {
+    if (!(await this._location.isLocationServiceEnabled())) return this._refuse('location_service_disabled');
+
+    let permission = await this._location.checkPermission();
+    if (permission === 'denied') permission = await this._location.requestPermission();
+    if (permission === 'denied') return this._refuse('location_permission_denied');
+    if (permission === 'deniedForever') return this._refuse('location_permission_denied_forever');
+
+    if ((await this._location.checkBackgroundPermission()) !== 'granted') {
+      if ((await this._location.requestBackgroundPermission()) !== 'granted') {
+        this._publish('location_permission_denied_background');
+      }
+    }
+    return true;
+  }
+
+  private _refuse(key: string): false {
+    this._setLocation(null).catch(logFailure('the report without a position'));
+    this._publish(key);
+    return false;
+  }
+
+  /** Publishes the start-up (English) text of a translation key as a failure without a response. */
+  private _publish(key: string): void {
+    this.notifyApiError(ApiResponse.withError(this.localization.translate(key)));
+  }
+
+  /** Without a stored token, or while not tracking, nothing is fetched or reported. */
+  private async _setLocationWithCheck(location?: GeoPosition): Promise<void> {
+    if (!this.authService.isLoggedIn || !this._isTracking) return;
+    let position = location;
+    if (position === undefined) {
+      position = GeoPosition.fromFix(await this._location.getCurrentPosition('best'));
+      // A stop while the fix was on its way has the last word.
+      if (!this._isTracking) return;
+    }
+    await this._setLocation(position);
+  }
+
+  private async _setLocation(location: GeoPosition | null): Promise<void> {
+    const last = this._lastPosition;
+    if (last !== null && location !== null) {
+      // A distance that is not a number does not hold the report back.
+      if (GeoPosition.distanceBetween(last, location) <= REPORT_DISTANCE_METRES) return;
+    }
+    this._lastPosition = location;
+    this.locationSubject.next(location);
+    this.notifyApiError(await this._report(location));
+  }
+
+  private _report(location: GeoPosition | null): Promise<ApiResponse> {
+    const answer = this._reports.then(() =>
+      this.recordService.recordPosition(location?.latitude ?? null, location?.longitude ?? null),
+    );
+    this._reports = answer.catch(() => undefined);
+    return answer;
+  }
+
+  private async _startService(): Promise<void> {
+    this.serviceSubscription = this._serviceEvents.subscribe(() => {
+      this._setLocationWithCheck().catch(logFailure('a background position check'));
+    });
+    await this.backgroundService.configure({
+      onStart: onStartTrackerService,
+      onIosBackground,
+      autoStart: true,
+      autoStartOnBoot: true,
+      isForegroundMode: false,
+      notification: { id: 112233, title: 'Background Service', content: 'Preparing' },
+    });
+    await this.backgroundService.startService();
+  }
+
+  private async _clearServiceStream(): Promise<void> {
+    const subscription = this.serviceSubscription;
+    if (subscription === null) return;
+    subscription.unsubscribe();
+    this.serviceSubscription = null;
+  }
+
+  private async _clearPositionStream(): Promise<void> {
+    const watch = this.positionSubscription;
+    if (watch === null) return;
+    watch.cancel();
+    this.positionSubscription = null;
+  }
+}
