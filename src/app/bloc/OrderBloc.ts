@@ -1,0 +1,265 @@
+import { type Observable, ReplaySubject } from 'rxjs';
+
+import { type ApiErrorsHolder, ApiErrorsStream } from '../../core/bloc/ApiErrorsStream';
+import { ChangeNotifier } from '../../core/bloc/base/ChangeNotifier';
+import type { SignallingConsumerBloc } from '../../core/bloc/SignallingConsumerBloc';
+import type { ApiResponse } from '../../core/data/model/response/ApiResponse';
+import { firstWhereOrNull } from '../../core/extensions/firstWhereOrNull';
+import type { HubConnectionStatus } from '../../core/notification/signalr/HubConnectionStatus';
+import { asJsonArray, parseJsonText } from '../../core/utils/StrictJson';
+import type { AlertPlayer } from '../../platform/audio/types';
+import type { AppForeground } from '../../platform/foreground/types';
+import type { KeepAwake } from '../../platform/keepAwake/types';
+import { debugLog } from '../../platform/log';
+import { OrderModel } from '../data/model/response/OrderModel';
+import type { OrderService } from '../data/services/OrderService';
+import type { ProfileBloc } from './ProfileBloc';
+
+export type OrderBlocDependencies = {
+  /** The looping new-order alert (the registry's one player). */
+  alertPlayer: AlertPlayer;
+  appForeground: AppForeground;
+  keepAwake: KeepAwake;
+  profileBloc: Pick<ProfileBloc, 'refresh'>;
+  /** The session (AuthService): a refresh does nothing while signed out. */
+  session: { readonly isLoggedIn: boolean };
+};
+
+/**
+ * What the order screens show: the active orders, the history, the order of the details page, a
+ * progress flag and the hub's connection state. Failed calls never throw to the screens: they are
+ * published on the error stream. Also decides when the new-order alert rings.
+ */
+export class OrderBloc extends ChangeNotifier implements SignallingConsumerBloc, ApiErrorsHolder {
+  private readonly _errors = new ApiErrorsStream();
+  private readonly _connectionStatus = new ReplaySubject<HubConnectionStatus | undefined>(1);
+  private readonly _player: AlertPlayer;
+  private readonly _appForeground: AppForeground;
+  private readonly _keepAwake: KeepAwake;
+  private readonly _profileBloc: Pick<ProfileBloc, 'refresh'>;
+  private readonly _session: { readonly isLoggedIn: boolean };
+  private _isLoading = false;
+  private _activeOrders: OrderModel[] = [];
+  private _isSoundPlaying = false;
+  private _currentOrder: OrderModel | null = null;
+  private _orderHistory: OrderModel[] = [];
+
+  /** The hub status, latest first for every new listener (the status bar). */
+  readonly connectionStatusStream: Observable<HubConnectionStatus | undefined> =
+    this._connectionStatus.asObservable();
+
+  constructor(
+    readonly service: OrderService,
+    dependencies: OrderBlocDependencies,
+  ) {
+    super();
+    this._player = dependencies.alertPlayer;
+    this._appForeground = dependencies.appForeground;
+    this._keepAwake = dependencies.keepAwake;
+    this._profileBloc = dependencies.profileBloc;
+    this._session = dependencies.session;
+  }
+
+  get apiErrorStream(): Observable<ApiResponse> {
+    return this._errors.apiErrorStream;
+  }
+
+  notifyApiError(apiResponse: ApiResponse): ApiResponse {
+    return this._errors.notifyApiError(apiResponse);
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  /** In the server's order; replaced by each successful load, never edited. */
+  get activeOrders(): readonly OrderModel[] {
+    return this._activeOrders;
+  }
+
+  /** Whether the alert was last told to play. */
+  get isSoundPlaying(): boolean {
+    return this._isSoundPlaying;
+  }
+
+  /** The order of the details page; absent while it loads and after a failed load. */
+  get currentOrder(): OrderModel | null {
+    return this._currentOrder;
+  }
+
+  get orderHistory(): readonly OrderModel[] {
+    return this._orderHistory;
+  }
+
+  /**
+   * A body element that is not a valid order throws: the list then holds the orders before it,
+   * nobody is notified and the alert is left as it was.
+   */
+  async loadActiveOrders({
+    sendNotification = true,
+  }: { sendNotification?: boolean } = {}): Promise<ApiResponse> {
+    const apiResponse = await this.service.getOrders();
+    if (sendNotification) this.notifyApiError(apiResponse);
+    const response = apiResponse.response;
+    if (response?.status === 200) {
+      const orders: OrderModel[] = [];
+      this._activeOrders = orders;
+      for (const element of asJsonArray(parseJsonText(response.rawBody), 'An order list')) {
+        orders.push(OrderModel.fromJson(element));
+      }
+      if (sendNotification) this.notifyListeners();
+      this._startProcessSound();
+    }
+    return apiResponse;
+  }
+
+  /** Observers are told also after a failure (the old list stays). */
+  async getOrderHistory(): Promise<void> {
+    const apiResponse = await this.service.getAllOrderHistory();
+    const response = apiResponse.response;
+    if (response?.status === 200) this._orderHistory = OrderModel.listFromJsonText(response.rawBody);
+    else this.notifyApiError(apiResponse);
+    this.notifyListeners();
+  }
+
+  async refreshHistory(): Promise<void> {
+    await this.getOrderHistory();
+  }
+
+  /** Publishes nothing: refreshData publishes for it; the details page shows the absent order. */
+  async reloadCurrentOrder(orderId: string): Promise<ApiResponse> {
+    this._currentOrder = null;
+    this._isLoading = true;
+    let apiResponse: ApiResponse;
+    try {
+      apiResponse = await this.service.getOrderDetails(orderId);
+    } catch (error) {
+      this._showProgress(false);
+      throw error;
+    }
+    this._showProgress(false);
+    const response = apiResponse.response;
+    if (response?.status === 200) {
+      this._currentOrder = OrderModel.fromJsonText(response.rawBody);
+      this.notifyListeners();
+    }
+    return apiResponse;
+  }
+
+  /** Profile first, then the active orders and the open order together; one failure at most is published. */
+  async refreshData(): Promise<void> {
+    if (!this._session.isLoggedIn) return;
+    await this._profileBloc.refresh();
+    const loads = [this.loadActiveOrders({ sendNotification: false })];
+    if (this._currentOrder) loads.push(this.reloadCurrentOrder(this._currentOrder.id));
+    const results = await allCompleted(loads);
+    this.notifyListeners();
+    const failed = firstWhereOrNull(results, (r) => r.isNotSuccess);
+    if (failed) this.notifyApiError(failed);
+  }
+
+  /** Every hub message: the app comes to the front, the screen stays on, the orders reload. */
+  async onOrderNew(): Promise<void> {
+    await this._refreshData();
+  }
+
+  updateConnectionStatus(status: HubConnectionStatus | undefined): void {
+    this._connectionStatus.next(status);
+  }
+
+  /** No reload: the lists change with the next load. */
+  async takeOrder(orderId: string): Promise<void> {
+    await this._withProgress(() => this.service.takeOrder(orderId));
+  }
+
+  async updateOrderStatus(status: string, order: OrderModel): Promise<void> {
+    await this._withProgress(() => this.service.updateOrderStatus(status, order));
+  }
+
+  /**
+   * `minutes` after the order's creation. A time before the cooking time is dropped silently; with
+   * `sendToServer` a failed call keeps the order's old time. Changes the shared record.
+   */
+  async setDeliveryTime(order: OrderModel, sendToServer: boolean, minutes: number): Promise<void> {
+    if (!order.deliveryTimeIsValid(minutes)) return;
+    if (sendToServer) {
+      const apiResponse = this.notifyApiError(await this.service.setDeliveryTime(order.id, minutes));
+      if (apiResponse.response?.status !== 200) return;
+    }
+    order.deliveryTime = minutes;
+    this.notifyListeners();
+  }
+
+  /** Sign-out: the list empties (silencing the alert); nobody is notified. */
+  clearActiveOrders(): void {
+    this._activeOrders = [];
+    this._startProcessSound();
+  }
+
+  /** The connection status stays open: the status bar may outlive this holder. */
+  override dispose(): void {
+    this._errors.dispose();
+    super.dispose();
+  }
+
+  private async _refreshData(): Promise<void> {
+    await this._platformStep('bring to front', () => this._appForeground.bringToFront());
+    await allCompleted([
+      this.refreshData(),
+      this._platformStep('keep screen on', () => this._keepAwake.keepScreenOn()),
+    ]);
+  }
+
+  private _showProgress(value: boolean): void {
+    this._isLoading = value;
+    this.notifyListeners();
+  }
+
+  private async _withProgress(call: () => Promise<ApiResponse>): Promise<void> {
+    this._showProgress(true);
+    let apiResponse: ApiResponse;
+    try {
+      apiResponse = await call();
+    } catch (error) {
+      this._showProgress(false);
+      throw error;
+    }
+    this._showProgress(false);
+    this.notifyApiError(apiResponse);
+    this.notifyListeners();
+  }
+
+  /** Rings while any order is open to take or waiting for delivery, with a driver or not. */
+  private async _processSound(): Promise<void> {
+    const ring = this._activeOrders.some((o) => o.isAvailableToTake || o.isWaitingForDelivery);
+    if (ring === this._isSoundPlaying) return;
+    this._isSoundPlaying = ring;
+    if (ring) await this._player.play();
+    else await this._player.pause();
+  }
+
+  private _startProcessSound(): void {
+    this._processSound().catch((error: unknown) => debugLog(`Alert sound: ${messageOf(error)}`));
+  }
+
+  /** A refused platform step must not cost the driver the reload. */
+  private async _platformStep(what: string, step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      debugLog(`Order alert: ${what} failed: ${messageOf(error)}`);
+    }
+  }
+}
+
+/** Waits for every one; then fails with the first failure in the order given, or answers all results. */
+async function allCompleted<T>(operations: Promise<T>[]): Promise<T[]> {
+  const results = await Promise.allSettled(operations);
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+  return results.map((r) => (r as PromiseFulfilledResult<T>).value);
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
