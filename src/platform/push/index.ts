@@ -1,2 +1,9 @@
 export { createPushMessaging } from './pushMessaging';
-export type { PushMessaging } from './types';
+export type {
+  BackgroundMessageHandler,
+  PushListener,
+  PushMessage,
+  PushMessaging,
+  PushNotificationPart,
+  Unsubscribe,
+} from './types';

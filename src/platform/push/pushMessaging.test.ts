@@ -1,12 +1,34 @@
-import { getMessaging, getToken } from '@react-native-firebase/messaging';
+import { getApp } from '@react-native-firebase/app';
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  setBackgroundMessageHandler,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
 
 import { createPushMessaging as createNative } from './pushMessaging.native';
 import { createPushMessaging as createWeb } from './pushMessaging.web';
+import type { PushMessage } from './types';
+
+const messaging = { app: '[DEFAULT]' };
 
 jest.mock('@react-native-firebase/messaging', () => ({
-  getMessaging: jest.fn(() => ({ app: '[DEFAULT]' })),
+  getMessaging: jest.fn(),
   getToken: jest.fn(),
+  onMessage: jest.fn(),
+  onNotificationOpenedApp: jest.fn(),
+  getInitialNotification: jest.fn(),
+  setBackgroundMessageHandler: jest.fn(),
 }));
+
+beforeEach(() => {
+  jest.mocked(getMessaging).mockReturnValue(messaging as unknown as ReturnType<typeof getMessaging>);
+});
+
+const remote = (fields: Partial<RemoteMessage>): RemoteMessage => ({ fcmOptions: {}, ...fields });
 
 test.each<[string, string, string | null]>([
   ['a token', 'fcm-token-abc', 'fcm-token-abc'],
@@ -14,7 +36,7 @@ test.each<[string, string, string | null]>([
 ])('native: %s from the default messaging instance', async (_name, platformToken, expected) => {
   jest.mocked(getToken).mockResolvedValue(platformToken);
   expect(await createNative().getToken()).toBe(expected);
-  expect(getToken).toHaveBeenCalledWith(jest.mocked(getMessaging).mock.results[0].value);
+  expect(getToken).toHaveBeenCalledWith(messaging);
 });
 
 test('native: a platform failure reaches the caller', async () => {
@@ -22,6 +44,85 @@ test('native: a platform failure reaches the caller', async () => {
   await expect(createNative().getToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
 });
 
-test('web: no push service, no token', async () => {
-  expect(await createWeb().getToken()).toBeNull();
+test('native: the default app must be configured', async () => {
+  await expect(createNative().initializeApp()).resolves.toBeUndefined();
+  jest.mocked(getApp).mockImplementationOnce(() => {
+    throw new Error("No Firebase App '[DEFAULT]' has been created");
+  });
+  await expect(createNative().initializeApp()).rejects.toThrow("No Firebase App '[DEFAULT]'");
+});
+
+describe('native messages', () => {
+  const full = remote({
+    data: { order_id: '7' },
+    notification: {
+      title: 'New order',
+      body: 'Order #7',
+      titleLocKey: 'new_order',
+      android: { imageUrl: 'promo.png', channelId: 'x' },
+    },
+  });
+  const expected: PushMessage = {
+    data: { order_id: '7' },
+    notification: {
+      title: 'New order',
+      body: 'Order #7',
+      titleLocKey: 'new_order',
+      android: { imageUrl: 'promo.png' },
+    },
+  };
+
+  test.each([
+    ['in front', onMessage, 'onMessage'],
+    ['opened from a notification', onNotificationOpenedApp, 'onNotificationOpenedApp'],
+  ] as const)(
+    '%s: the listener gets the message in the app form; unsubscribing reaches the platform',
+    (_n, platform, method) => {
+      const unsubscribe = jest.fn();
+      let deliver: (message: RemoteMessage) => unknown = () => undefined;
+      jest.mocked(platform).mockImplementation((instance, listener) => {
+        expect(instance).toBe(messaging);
+        deliver = listener;
+        return unsubscribe;
+      });
+      const received: PushMessage[] = [];
+
+      const stop = createNative()[method]((message) => received.push(message));
+      deliver(full);
+      deliver(remote({}));
+      stop();
+
+      expect(received).toEqual([expected, { data: {}, notification: undefined }]);
+      expect(unsubscribe).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('the opening notification, or none', async () => {
+    jest.mocked(getInitialNotification).mockResolvedValueOnce(full).mockResolvedValueOnce(null);
+    expect(await createNative().getInitialNotification()).toEqual(expected);
+    expect(await createNative().getInitialNotification()).toBeNull();
+  });
+
+  test('the background handler runs on the app form and its result reaches the platform', async () => {
+    const handled: PushMessage[] = [];
+    createNative().setBackgroundMessageHandler(async (message) => {
+      handled.push(message);
+    });
+    const [instance, registered] = jest.mocked(setBackgroundMessageHandler).mock.calls[0];
+    expect(instance).toBe(messaging);
+    await registered(remote({ data: { a: 'b' }, notification: { title: 'T' } }));
+    expect(handled).toEqual([{ data: { a: 'b' }, notification: { title: 'T', android: undefined } }]);
+  });
+});
+
+test('web: no push service, no token, no message', async () => {
+  const web = createWeb();
+  const listener = jest.fn();
+  expect(await web.getToken()).toBeNull();
+  await expect(web.initializeApp()).resolves.toBeUndefined();
+  web.onMessage(listener)();
+  web.onNotificationOpenedApp(listener)();
+  web.setBackgroundMessageHandler(listener);
+  expect(await web.getInitialNotification()).toBeNull();
+  expect(listener).not.toHaveBeenCalled();
 });
