@@ -1,0 +1,9 @@
+export { createLocalNotifications } from './localNotifications';
+export type {
+  BigPictureStyle,
+  BigTextStyle,
+  LocalNotification,
+  LocalNotifications,
+  LocalNotificationSettings,
+  NotificationChannel,
+} from './types';
