@@ -1,0 +1,2 @@
+export { createPictureFiles } from './pictureFiles';
+export type { PictureFiles, PictureName } from './types';
