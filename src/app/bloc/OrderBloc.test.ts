@@ -1,0 +1,456 @@
+// The order state holder against the development backend; only the platform seams are fakes.
+import { ApiErrorCounter } from '../../core/bloc/ApiErrorCounter';
+import type { ApiResponse } from '../../core/data/model/response/ApiResponse';
+import { AuthService } from '../../core/data/services/AuthService';
+import { type DevBackend, startDevBackend } from '../../core/data/services/testing/devBackend';
+import { HubConnectionStatus as S } from '../../core/notification/signalr/HubConnectionStatus';
+import { JsonParseError } from '../../core/utils/JsonParseError';
+import { createFakeApplicationInfo } from '../../platform/application/fake';
+import { createFakeAlertPlayer, type FakeAlertPlayer } from '../../platform/audio/fake';
+import { createFakeAppForeground, type FakeAppForeground } from '../../platform/foreground/fake';
+import { createFakeKeepAwake, type FakeKeepAwake } from '../../platform/keepAwake/fake';
+import { type CapturedLog, captureLog } from '../../platform/log/fake';
+import { createFakePushMessaging } from '../../platform/push/fake';
+import type { OrderModel } from '../data/model/response/OrderModel';
+import { OrderService } from '../data/services/OrderService';
+import { ProfileService } from '../data/services/ProfileService';
+import { OrderBloc } from './OrderBloc';
+import { ProfileBloc } from './ProfileBloc';
+
+const CURRENT = '/api/DeliveryMan/GetCurrentOrders';
+const HISTORY = '/api/DeliveryMan/GetAllOrders';
+const DETAILS = '/api/DeliveryMan/GetOrderDetails';
+const USER_INFO = '/api/DeliveryMan/GetUserInfo';
+// Amira's current orders as seeded; 1010, 1001 and 1002 are open to take, 1004 is hers and waiting.
+const SEEDED = ['1010', '1001', '1003', '1002', '1004', '1005', '1006'];
+
+let backend: DevBackend;
+let log: CapturedLog;
+let auth: AuthService;
+let player: FakeAlertPlayer;
+let foreground: FakeAppForeground;
+let keepAwake: FakeKeepAwake;
+let bloc: OrderBloc;
+let notified: number;
+let published: ApiResponse[];
+
+const laterTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function until(what: string, check: () => boolean): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+const ids = (orders: readonly OrderModel[]) => orders.map((o) => o.id);
+const paths = () => backend.requests().map((r) => r.path);
+
+/** What the dashboard would show for each published failure. */
+async function publishedMessages(): Promise<string[]> {
+  await laterTurn();
+  return published.map((r) => (typeof r.error === 'string' ? r.error : r.error.errors[0].message));
+}
+
+function newBloc(platform: { appForeground?: FakeAppForeground; keepAwake?: FakeKeepAwake } = {}): OrderBloc {
+  const next = new OrderBloc(new OrderService(backend.client), {
+    alertPlayer: player,
+    appForeground: platform.appForeground ?? foreground,
+    keepAwake: platform.keepAwake ?? keepAwake,
+    profileBloc: new ProfileBloc(new ProfileService(backend.client)),
+    session: auth,
+  });
+  notified = 0;
+  next.addListener(() => notified++);
+  published = [];
+  next.apiErrorStream.subscribe((r) => published.push(r));
+  return next;
+}
+
+/** Forgets what the set-up of a test did, so that only the step under test is counted. */
+function resetCounts(): void {
+  notified = 0;
+  published.length = 0;
+  backend.server.requests.clear();
+}
+
+beforeEach(async () => {
+  ApiErrorCounter.lastMessage = 'an earlier failure';
+  log = captureLog();
+  backend = await startDevBackend();
+  auth = new AuthService(
+    backend.client,
+    backend.preferences,
+    createFakePushMessaging(),
+    createFakeApplicationInfo(),
+  );
+  await auth.saveUserData(backend.tokenFor('driver@brevaro.test', 'driver123'), ['delivery_man'], 1);
+  player = createFakeAlertPlayer();
+  foreground = createFakeAppForeground();
+  keepAwake = createFakeKeepAwake();
+  bloc = newBloc();
+});
+
+afterEach(async () => {
+  log.stop();
+  bloc.dispose();
+  await backend.close();
+});
+
+describe('active orders', () => {
+  test("a load replaces the list with the server's orders in its order and notifies once", async () => {
+    const before = bloc.activeOrders;
+    const result = await bloc.loadActiveOrders();
+
+    expect(result.response?.status).toBe(200);
+    expect(ids(bloc.activeOrders)).toEqual(SEEDED);
+    expect(bloc.activeOrders).not.toBe(before);
+    expect(notified).toBe(1);
+    expect(await publishedMessages()).toEqual([]);
+  });
+
+  test.each<[string, Record<string, unknown>, boolean, string[]]>([
+    ['a 503, shown', { status: 503, reason: 'Orders down' }, true, ['Orders down']],
+    ['a 503, quiet', { status: 503, reason: 'Orders down' }, false, []],
+    ['no answer, shown', { drop: true }, true, ['Connection error while connecting to API server']],
+    ['a 201 with orders, quiet', { status: 201, body: [] }, false, []],
+  ])('%s: the list, the alert and the observers stay as they were', async (_name, fault, send, messages) => {
+    await bloc.loadActiveOrders();
+    const before = bloc.activeOrders;
+    resetCounts();
+    backend.server.faults.add({ path: CURRENT, ...fault });
+
+    const result = await bloc.loadActiveOrders({ sendNotification: send });
+
+    expect(result.isNotSuccess).toBe(true);
+    expect(bloc.activeOrders).toBe(before);
+    expect(notified).toBe(0);
+    expect(player.calls).toEqual(['play']);
+    expect(await publishedMessages()).toEqual(messages);
+  });
+
+  test('a bad order mid-list throws; the list holds the orders before it, nobody is told, the alert is left', async () => {
+    const good = (await bloc.service.getOrders()).response!.rawBody;
+    backend.server.faults.add({ path: CURRENT, status: 200, body: [] });
+    await bloc.loadActiveOrders();
+    resetCounts();
+    // The third order's id as a number: the record is refused.
+    const bad = good.replace('"id":"1003"', '"id":1003');
+    backend.server.faults.add({ path: CURRENT, status: 200, bodyText: bad, contentType: 'application/json' });
+
+    await expect(bloc.loadActiveOrders()).rejects.toThrow(JsonParseError);
+
+    expect(ids(bloc.activeOrders)).toEqual(['1010', '1001']);
+    expect(notified).toBe(0);
+    // 1010 and 1001 would ring, but the alert is not re-evaluated.
+    expect(player.calls).toEqual([]);
+    expect(bloc.isSoundPlaying).toBe(false);
+  });
+
+  test('the alert rings while an order is open to take or waiting, with a driver or not, across loads', async () => {
+    const load = async () => {
+      await bloc.loadActiveOrders();
+      return [...player.calls];
+    };
+    const { store } = backend.server;
+
+    expect(await load()).toEqual(['play']);
+    expect(await load()).toEqual(['play']);
+
+    // Only Amira's own 1004 is left waiting for delivery: still ringing.
+    for (const id of ['1010', '1001', '1002']) store.changeOrder(id, { delivery_man_id: '10' }, false);
+    expect(await load()).toEqual(['play']);
+    expect(ids(bloc.activeOrders)).toEqual(['1003', '1004', '1005', '1006']);
+
+    await bloc.updateOrderStatus('out_for_delivery', bloc.activeOrders[1]);
+    expect(await load()).toEqual(['play', 'pause']);
+    expect(bloc.isSoundPlaying).toBe(false);
+
+    store.createOrder({ restaurant_id: 'r1' }, false);
+    expect(await load()).toEqual(['play', 'pause', 'play']);
+
+    backend.server.faults.add({ path: CURRENT, status: 200, body: [] });
+    resetCounts();
+    expect(await load()).toEqual(['play', 'pause', 'play', 'pause']);
+    expect(bloc.activeOrders).toEqual([]);
+    expect(notified).toBe(1);
+  });
+
+  test('clearing the list silences a ringing alert without telling the observers', async () => {
+    await bloc.loadActiveOrders();
+    resetCounts();
+
+    bloc.clearActiveOrders();
+
+    expect(bloc.activeOrders).toEqual([]);
+    expect(player.calls).toEqual(['play', 'pause']);
+    expect(notified).toBe(0);
+  });
+});
+
+describe('refreshData', () => {
+  test('without an open order: the profile, then the current orders only; one notification', async () => {
+    await bloc.refreshData();
+
+    expect(paths()).toEqual([USER_INFO, CURRENT]);
+    expect(ids(bloc.activeOrders)).toEqual(SEEDED);
+    expect(notified).toBe(1);
+    expect(player.calls).toEqual(['play']);
+  });
+
+  test('with an open order: the current orders and the details run together, then one more notification', async () => {
+    await bloc.reloadCurrentOrder('1004');
+    resetCounts();
+    backend.server.faults.add({ path: CURRENT, delayMs: 300 });
+
+    const refreshing = bloc.refreshData();
+    await until('the details request', () => paths().includes(DETAILS));
+    const current = backend.requests(CURRENT)[0];
+    // The current orders are still held back by the server when the details are asked for.
+    expect(current.status).toBeNull();
+    await refreshing;
+
+    expect(paths().slice(0, 1)).toEqual([USER_INFO]);
+    expect([...paths()].sort()).toEqual([CURRENT, DETAILS, USER_INFO].sort());
+    expect(bloc.currentOrder?.id).toBe('1004');
+    // reloadCurrentOrder's two, then refreshData's own.
+    expect(notified).toBe(3);
+  });
+
+  test('when both loads fail only the current-orders failure is published', async () => {
+    await bloc.reloadCurrentOrder('1004');
+    resetCounts();
+    backend.server.faults.add({ path: CURRENT, status: 503, reason: 'Orders down' });
+    backend.server.faults.add({ path: DETAILS, status: 500, reason: 'Details down' });
+
+    await bloc.refreshData();
+
+    expect(await publishedMessages()).toEqual(['Orders down']);
+    expect(bloc.currentOrder).toBeNull();
+    expect(bloc.isLoading).toBe(false);
+  });
+
+  test('a bad order ends the refresh before its notification, publishing nothing', async () => {
+    const good = (await bloc.service.getOrders()).response!.rawBody;
+    resetCounts();
+    backend.server.faults.add({
+      path: CURRENT,
+      status: 200,
+      bodyText: good.replace('"id":"1010"', '"id":null'),
+    });
+
+    await expect(bloc.refreshData()).rejects.toThrow(JsonParseError);
+
+    expect(notified).toBe(0);
+    expect(await publishedMessages()).toEqual([]);
+  });
+
+  test('signed out it makes no call at all', async () => {
+    await auth.clearSharedData();
+    await bloc.refreshData();
+
+    expect(paths()).toEqual([]);
+    expect(notified).toBe(0);
+  });
+});
+
+describe('onOrderNew', () => {
+  test.each<[string, boolean]>([
+    ['signed in', true],
+    ['signed out', false],
+  ])(
+    '%s: the app comes to the front and keeps the screen on; the orders reload while signed in',
+    async (_n, signedIn) => {
+      if (!signedIn) await auth.clearSharedData();
+      await bloc.onOrderNew();
+
+      expect(foreground.broughtToFront).toBe(1);
+      expect(keepAwake.screenOn).toBe(true);
+      expect(paths()).toEqual(signedIn ? [USER_INFO, CURRENT] : []);
+      expect(player.calls).toEqual(signedIn ? ['play'] : []);
+    },
+  );
+
+  test('a refused front or screen lock is logged and the orders still reload', async () => {
+    const refusing = createFakeAppForeground();
+    refusing.bringToFront = () => Promise.reject(new Error('not allowed to start an activity'));
+    const noLock = createFakeKeepAwake();
+    noLock.keepScreenOn = () => Promise.reject(new Error('no window'));
+    bloc.dispose();
+    bloc = newBloc({ appForeground: refusing, keepAwake: noLock });
+
+    await bloc.onOrderNew();
+
+    expect(ids(bloc.activeOrders)).toEqual(SEEDED);
+    expect(log.lines).toEqual(
+      expect.arrayContaining([
+        'Order alert: bring to front failed: not allowed to start an activity',
+        'Order alert: keep screen on failed: no window',
+      ]),
+    );
+  });
+});
+
+describe('the order of the details page', () => {
+  test('is cleared and marked loading at once, then set; nothing is published either way', async () => {
+    await bloc.reloadCurrentOrder('1003');
+    resetCounts();
+
+    const loading = bloc.reloadCurrentOrder('1004');
+    expect([bloc.currentOrder, bloc.isLoading, notified]).toEqual([null, true, 0]);
+    const result = await loading;
+
+    expect(result.response?.status).toBe(200);
+    expect(bloc.currentOrder?.id).toBe('1004');
+    expect(bloc.isLoading).toBe(false);
+    expect(notified).toBe(2);
+  });
+
+  test('a failed load leaves it absent, not loading, and unpublished', async () => {
+    await bloc.reloadCurrentOrder('1003');
+    resetCounts();
+
+    const result = await bloc.reloadCurrentOrder('9999');
+
+    expect(result.response).toBeNull();
+    expect(bloc.currentOrder).toBeNull();
+    expect(bloc.isLoading).toBe(false);
+    expect(notified).toBe(1);
+    expect(await publishedMessages()).toEqual([]);
+  });
+});
+
+describe('history', () => {
+  test('a load replaces it; a failure keeps it, is published, and still notifies', async () => {
+    await bloc.refreshHistory();
+    const loaded = bloc.orderHistory;
+    expect(ids(loaded)).toEqual(
+      backend.server.store
+        .history(backend.server.store.driverForToken(backend.client.token)!)
+        .map((o) => o.id),
+    );
+    expect(notified).toBe(1);
+
+    backend.server.faults.add({ path: HISTORY, status: 503, reason: 'History down' });
+    await bloc.getOrderHistory();
+
+    expect(bloc.orderHistory).toBe(loaded);
+    expect(notified).toBe(2);
+    expect(await publishedMessages()).toEqual(['History down']);
+  });
+});
+
+describe('take and status update', () => {
+  test.each<[string, (b: OrderBloc) => Promise<void>, string, string[]]>([
+    ['taking an open order', (b) => b.takeOrder('1001'), '/api/DeliveryMan/TakeOrder', []],
+    [
+      "taking Sara's order",
+      (b) => b.takeOrder('1009'),
+      '/api/DeliveryMan/TakeOrder',
+      ['This order was taken by another driver.'],
+    ],
+    [
+      'starting a delivery',
+      (b) =>
+        b.updateOrderStatus(
+          'out_for_delivery',
+          b.activeOrders.find((o) => o.id === '1004')!,
+        ),
+      '/api/DeliveryMan/UpdateOrderStatus',
+      [],
+    ],
+  ])('%s: progress on and off, one call, no reload', async (_name, act, path, messages) => {
+    await bloc.loadActiveOrders();
+    const list = bloc.activeOrders;
+    resetCounts();
+    const loading: boolean[] = [];
+    bloc.addListener(() => loading.push(bloc.isLoading));
+
+    await act(bloc);
+
+    expect(loading).toEqual([true, false, false]);
+    expect(paths()).toEqual([path]);
+    expect(bloc.activeOrders).toBe(list);
+    expect(await publishedMessages()).toEqual(messages);
+  });
+
+  test('a started delivery reaches the server', async () => {
+    await bloc.loadActiveOrders();
+    await bloc.updateOrderStatus(
+      'out_for_delivery',
+      bloc.activeOrders.find((o) => o.id === '1004')!,
+    );
+    expect(backend.server.store.findOrder('1004')?.delivery_status).toBe('out_for_delivery');
+  });
+});
+
+describe('setDeliveryTime', () => {
+  // 1003: Amira's, cooking time 30, no delivery time yet.
+  test.each<[string, boolean, number, Record<string, unknown> | null, number | undefined, number, string[]]>([
+    ['before the cooking time', true, 20, null, undefined, 0, []],
+    ['kept locally', false, 45, null, 45, 1, []],
+    ['sent to the server', true, 45, null, 45, 1, []],
+    [
+      'sent, and the server fails',
+      true,
+      45,
+      { status: 503, reason: 'Time down' },
+      undefined,
+      0,
+      ['Time down'],
+    ],
+  ])('%s', async (_name, send, minutes, fault, expected, notifications, messages) => {
+    await bloc.loadActiveOrders();
+    const order = bloc.activeOrders.find((o) => o.id === '1003')!;
+    resetCounts();
+    if (fault) backend.server.faults.add({ path: '/api/DeliveryMan/SetDeliveryTime', ...fault });
+
+    await bloc.setDeliveryTime(order, send, minutes);
+
+    expect(order.deliveryTime).toBe(expected);
+    expect(notified).toBe(notifications);
+    expect(paths()).toEqual(send && minutes >= 30 ? ['/api/DeliveryMan/SetDeliveryTime'] : []);
+    expect(await publishedMessages()).toEqual(messages);
+    if (send && !fault && minutes >= 30) {
+      expect(backend.server.store.findOrder('1003')?.delivery_time).toBe(45);
+    }
+  });
+});
+
+describe('streams', () => {
+  test('the connection status replays its latest value to each new listener, absent included', () => {
+    bloc.updateConnectionStatus(S.connecting);
+    bloc.updateConnectionStatus(S.connected);
+    const first: (S | undefined)[] = [];
+    bloc.connectionStatusStream.subscribe((s) => first.push(s));
+    bloc.updateConnectionStatus(undefined);
+    const second: (S | undefined)[] = [];
+    bloc.connectionStatusStream.subscribe((s) => second.push(s));
+
+    expect(first).toEqual([S.connected, undefined]);
+    expect(second).toEqual([undefined]);
+  });
+
+  test('nothing is replayed before a first status', () => {
+    const received: (S | undefined)[] = [];
+    bloc.connectionStatusStream.subscribe((s) => received.push(s));
+    expect(received).toEqual([]);
+  });
+
+  test('dispose closes the error stream and lets the observers go; the connection status stays open', async () => {
+    let closed = false;
+    bloc.apiErrorStream.subscribe({ complete: () => (closed = true) });
+    const statuses: (S | undefined)[] = [];
+    bloc.connectionStatusStream.subscribe((s) => statuses.push(s));
+
+    bloc.dispose();
+    bloc.updateConnectionStatus(S.reconnecting);
+    bloc.notifyListeners();
+    await laterTurn();
+
+    expect(closed).toBe(true);
+    expect(statuses).toEqual([S.reconnecting]);
+    expect(notified).toBe(0);
+  });
+});
