@@ -1,0 +1,81 @@
+import {
+  getBackgroundHost,
+  lookupPortByName,
+  ReceivePort,
+  registerPortWithName,
+  type BackgroundHost,
+  type BackgroundService,
+} from '../../platform/background';
+import { debugLog } from '../../platform/log';
+import type { AuthService } from '../data/services/AuthService';
+import { isConnected } from '../notification/signalr/HubConnectionStatus';
+import type { SignallingSuperviser } from '../notification/SignallingSuperviser';
+
+export const MAIN_WORKER_SEND_PORT = 'mainWorkerSendPort';
+export const CONNECTION_CHECK_PERIOD_MS = 60_000;
+export const BACKGROUND_NOTIFICATION = {
+  id: 112233,
+  title: 'Background Service',
+  content: 'Preparing',
+} as const;
+
+/** The background worker's entry: an empty message to the user interface every 60 seconds. */
+export function onStart(service: BackgroundService): void {
+  if (service.platform === 'android') {
+    service.on('setAsForeground', () => service.setAsForegroundService());
+    service.on('setAsBackground', () => service.setAsBackgroundService());
+  }
+  service.on('stopService', () => void service.stopSelf());
+  service.setInterval(() => lookupPortByName(MAIN_WORKER_SEND_PORT)?.send(null), CONNECTION_CHECK_PERIOD_MS);
+}
+
+/** The iOS background mode's entry: nothing to do there. */
+export function onIosBackground(): boolean {
+  return true;
+}
+
+/**
+ * Keeps a background service running whose ticks wake the user-interface side once a minute;
+ * there, a signed-in driver whose hub is not connected gets a refresh of the hub connection.
+ */
+export class ConnectionMonitorService {
+  readonly receivePort = new ReceivePort();
+
+  constructor(
+    readonly authService: AuthService,
+    readonly supervisor: SignallingSuperviser,
+    readonly backgroundService: BackgroundHost = getBackgroundHost(),
+  ) {
+    // A name already taken keeps its earlier registration, as the tracker's does.
+    registerPortWithName(this.receivePort.sendPort, MAIN_WORKER_SEND_PORT);
+    this.receivePort.messages.subscribe(() => void this._onTick());
+  }
+
+  async start(): Promise<boolean> {
+    if (await this.backgroundService.isRunning()) return true;
+    await this.backgroundService.configure({
+      onStart,
+      onIosBackground,
+      autoStart: true,
+      autoStartOnBoot: true,
+      isForegroundMode: true,
+      notification: BACKGROUND_NOTIFICATION,
+    });
+    return this.backgroundService.startService();
+  }
+
+  async stop(): Promise<void> {
+    if (await this.backgroundService.isRunning()) this.backgroundService.invoke('stopService');
+  }
+
+  private async _onTick(): Promise<void> {
+    if (!this.authService.isLoggedIn) return;
+    if (isConnected(this.supervisor.lastStatus)) return;
+    // A failed refresh waits for the next tick.
+    await this.supervisor
+      .refresh()
+      .catch((e: unknown) =>
+        debugLog(`Connection monitor: refresh failed: ${e instanceof Error ? e.message : String(e)}`),
+      );
+  }
+}
