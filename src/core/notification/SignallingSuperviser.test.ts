@@ -204,7 +204,10 @@ describe('connect', () => {
     expect(connectivity.listenerCount).toBe(1);
   });
 
-  test.each([S.connected, S.connectionSlow])('with lastStatus %d it does nothing at all', async (status) => {
+  test.each<[string, S]>([
+    ['connected', S.connected],
+    ['connectionSlow', S.connectionSlow],
+  ])('with lastStatus %s it does nothing at all', async (_name, status) => {
     await client.report(status);
     await superviser.connect();
 
