@@ -9,6 +9,8 @@ export type FakeLocalNotifications = LocalNotifications & {
   readonly initializations: LocalNotificationSettings[];
   /** Channels as created, in order; creating an existing id again changes nothing, as on Android. */
   readonly channels: NotificationChannel[];
+  /** Every display call, in order, shown or not (yet). */
+  readonly requested: LocalNotification[];
   /** Every notification shown, in order. */
   readonly displayed: LocalNotification[];
   /** What is on screen now: the last notification shown under each id. */
@@ -33,6 +35,7 @@ export function createFakeLocalNotifications(): FakeLocalNotifications {
   const fake: FakeLocalNotifications = {
     initializations: [],
     channels,
+    requested: [],
     displayed: [],
     onScreen,
     permission: true,
@@ -50,6 +53,7 @@ export function createFakeLocalNotifications(): FakeLocalNotifications {
       return fake.permission;
     },
     display: async (notification) => {
+      fake.requested.push(notification);
       if (fake.holdDisplay) await fake.holdDisplay;
       const failure = fake.failDisplay;
       if (failure && (failure.style === undefined || failure.style === notification.style.type)) {
