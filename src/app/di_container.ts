@@ -1,16 +1,25 @@
 import { create as createAxios, type AxiosInstance } from 'axios';
 
 import { AuthBloc } from '../core/bloc/AuthBloc';
+import { SignallingConsumerBloc } from '../core/bloc/SignallingConsumerBloc';
 import { DioClient } from '../core/data/datasource/remote/DioClient';
 import { LoggingInterceptor } from '../core/data/datasource/remote/LoggingInterceptor';
 import { AuthService } from '../core/data/services/AuthService';
+import { SignallingSuperviser } from '../core/notification/SignallingSuperviser';
+import { ConnectionMonitorService } from '../core/services/ConnectionMonitorService';
 import { DotEnv } from '../core/utils/DotEnv';
 import { ServiceLocator, Token } from '../core/utils/ServiceLocator';
 import { createApplicationInfo, type ApplicationInfo } from '../platform/application';
+import { createAlertPlayer, newOrderSound, type AlertPlayer } from '../platform/audio';
+import { getBackgroundHost, type BackgroundHost } from '../platform/background';
+import { createConnectivity, type Connectivity } from '../platform/connectivity';
+import { createAppForeground, type AppForeground } from '../platform/foreground';
+import { createKeepAwake, type KeepAwake } from '../platform/keepAwake';
 import { createPushMessaging, type PushMessaging } from '../platform/push';
 import { openPreferencesStore } from '../platform/storage';
 import type { PreferencesStore } from '../platform/storage/types';
 import { LocalizationBloc } from './bloc/LocalizationBloc';
+import { OrderBloc } from './bloc/OrderBloc';
 import { ProfileBloc } from './bloc/ProfileBloc';
 import { ThemeBloc } from './bloc/ThemeBloc';
 import { LanguageService } from './data/services/LanguageService';
@@ -24,16 +33,33 @@ export const sl = new ServiceLocator();
 
 export const PreferencesStoreKey = new Token<PreferencesStore>('PreferencesStore');
 export const HttpTransportKey = new Token<AxiosInstance>('HttpTransport');
+export const AlertPlayerKey = new Token<AlertPlayer>('AlertPlayer');
 
 /** What init takes from the platform; tests pass fakes (and a transport with Node's HTTP adapter). */
 export type InitPlatform = {
   openPreferencesStore: () => Promise<PreferencesStore>;
-  createTransport?: () => AxiosInstance;
-  pushMessaging?: () => PushMessaging;
-  applicationInfo?: () => ApplicationInfo;
+  createTransport: () => AxiosInstance;
+  pushMessaging: () => PushMessaging;
+  applicationInfo: () => ApplicationInfo;
+  alertPlayer: () => AlertPlayer;
+  appForeground: () => AppForeground;
+  keepAwake: () => KeepAwake;
+  /** Made once: each NetInfo configuration drops the listeners added before it. */
+  connectivity: (backendBaseUrl: string) => Connectivity;
+  backgroundHost: () => BackgroundHost;
 };
 
-const defaultPlatform: InitPlatform = { openPreferencesStore };
+export const defaultPlatform: InitPlatform = {
+  openPreferencesStore,
+  createTransport: () => createAxios(),
+  pushMessaging: createPushMessaging,
+  applicationInfo: createApplicationInfo,
+  alertPlayer: () => createAlertPlayer(newOrderSound),
+  appForeground: createAppForeground,
+  keepAwake: createKeepAwake,
+  connectivity: createConnectivity,
+  backgroundHost: getBackgroundHost,
+};
 
 /**
  * Fills the registry in its fixed order. It waits at two points only: the start-up translation
@@ -64,8 +90,8 @@ export async function init(
       new AuthService(
         get(DioClient),
         get(PreferencesStoreKey),
-        (platform.pushMessaging ?? createPushMessaging)(),
-        (platform.applicationInfo ?? createApplicationInfo)(),
+        platform.pushMessaging(),
+        platform.applicationInfo(),
       ),
   );
   registry.registerLazySingleton(ProfileService, () => new ProfileService(get(DioClient)));
@@ -75,9 +101,31 @@ export async function init(
 
   const preferences = await platform.openPreferencesStore();
   registry.registerLazySingleton(PreferencesStoreKey, () => preferences);
-  registry.registerLazySingleton(HttpTransportKey, platform.createTransport ?? (() => createAxios()));
+  registry.registerLazySingleton(HttpTransportKey, platform.createTransport);
   registry.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
   // The first lookup of ProfileService creates DioClient, which reads the stored token now.
   registry.registerSingleton(ProfileBloc, new ProfileBloc(get(ProfileService)));
   registry.registerSingleton(AuthBloc, new AuthBloc(get(AuthService)));
+  // Loading and looping are set going, not waited for; a sound that fails to load stays silent.
+  registry.registerSingleton(AlertPlayerKey, platform.alertPlayer());
+  const orderBloc = new OrderBloc(get(OrderService), {
+    alertPlayer: get(AlertPlayerKey),
+    appForeground: platform.appForeground(),
+    keepAwake: platform.keepAwake(),
+    profileBloc: get(ProfileBloc),
+    session: get(AuthService),
+  });
+  registry.registerSingleton(SignallingConsumerBloc, orderBloc);
+  registry.registerSingleton(OrderBloc, get(SignallingConsumerBloc) as OrderBloc);
+  registry.registerSingleton(
+    SignallingSuperviser,
+    new SignallingSuperviser(get(PreferencesStoreKey), get(SignallingConsumerBloc), {
+      connectivity: platform.connectivity(DotEnv.get('BACKEND_BASE_URL')),
+    }),
+  );
+  registry.registerLazySingleton(
+    ConnectionMonitorService,
+    () =>
+      new ConnectionMonitorService(get(AuthService), get(SignallingSuperviser), platform.backgroundHost()),
+  );
 }

@@ -8,10 +8,11 @@ import { loadAppFonts } from '../platform/font';
 import { debugLog } from '../platform/log';
 import { BlocProviders, type Supplier } from './BlocProviders';
 import { LocalizationBloc } from './bloc/LocalizationBloc';
+import { OrderBloc } from './bloc/OrderBloc';
 import { ProfileBloc } from './bloc/ProfileBloc';
 import { ThemeBloc } from './bloc/ThemeBloc';
 import { DeliveryManApp } from './DeliveryManApp';
-import { init, sl, type InitPlatform } from './di_container';
+import { defaultPlatform, init, sl, type InitPlatform } from './di_container';
 
 /** The holders handed to the user interface, outermost first. */
 export const suppliers: Supplier[] = [
@@ -19,6 +20,7 @@ export const suppliers: Supplier[] = [
   { key: LocalizationBloc, observable: true },
   { key: AuthBloc, observable: true },
   { key: ProfileBloc, observable: true },
+  { key: OrderBloc, observable: true },
 ];
 
 /** The root component: the application below the suppliers of its state holders. */
@@ -44,7 +46,12 @@ export type StartUp = {
  * The start-up sequence, each step waiting for the one before. A failure ends it: the error goes
  * to the diagnostic log and no screen is started.
  */
-export async function main({ startUi, env = envText, platform, registry = sl }: StartUp): Promise<boolean> {
+export async function main({
+  startUi,
+  env = envText,
+  platform = defaultPlatform,
+  registry = sl,
+}: StartUp): Promise<boolean> {
   try {
     DotEnv.load(env);
     await init(platform, registry);

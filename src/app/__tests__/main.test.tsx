@@ -2,15 +2,15 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { AuthBloc } from '../../core/bloc/AuthBloc';
+import { SignallingConsumerBloc } from '../../core/bloc/SignallingConsumerBloc';
 import { ServiceLocator } from '../../core/utils/ServiceLocator';
-import { createFakeApplicationInfo } from '../../platform/application/fake';
 import { captureLog } from '../../platform/log/fake';
-import { createFakePushMessaging } from '../../platform/push/fake';
 import { createFakePreferencesStore } from '../../platform/storage/fake';
 import { OrderService } from '../data/services/OrderService';
+import { OrderBloc } from '../bloc/OrderBloc';
 import { ThemeBloc } from '../bloc/ThemeBloc';
 import { main } from '../main';
-import { createTestTransport } from '../../core/data/datasource/remote/startTestServer';
+import { testPlatform } from '../testing/testPlatform';
 import { startDevBackend, type DevBackend } from '../../core/data/services/testing/devBackend';
 
 const envFor = (base: string | null) =>
@@ -19,7 +19,7 @@ const envFor = (base: string | null) =>
   );
 
 describe('start-up that fails', () => {
-  const storeOnly = { openPreferencesStore: async () => createFakePreferencesStore() };
+  const storeOnly = testPlatform(createFakePreferencesStore());
 
   test.each([
     ['a missing .env', null, 'Start-up failed: The environment file .env is missing or empty'],
@@ -43,7 +43,9 @@ describe('start-up that fails', () => {
   test('a store that cannot be opened ends start-up', async () => {
     const log = captureLog();
     const startUi = jest.fn();
-    const platform = { openPreferencesStore: () => Promise.reject(new Error('storage unavailable')) };
+    const platform = testPlatform(createFakePreferencesStore(), {
+      openPreferencesStore: () => Promise.reject(new Error('storage unavailable')),
+    });
     await expect(
       main({ startUi, env: envFor('http://127.0.0.1:1'), platform, registry: new ServiceLocator() }),
     ).resolves.toBe(false);
@@ -61,6 +63,7 @@ describe('a successful start-up', () => {
   afterAll(() => backend.close());
 
   test('fills the registry, keeps a stored token in force, and starts the user interface', async () => {
+    const log = captureLog();
     let root: ComponentType | null = null;
     const sl = new ServiceLocator();
     const store = createFakePreferencesStore({
@@ -71,21 +74,19 @@ describe('a successful start-up', () => {
       startUi: (r) => (root = r),
       env: envFor(backend.server.url),
       registry: sl,
-      platform: {
-        openPreferencesStore: async () => store,
-        createTransport: createTestTransport,
-        pushMessaging: () => createFakePushMessaging(),
-        applicationInfo: () => createFakeApplicationInfo(),
-      },
+      platform: testPlatform(store),
     });
     expect(started).toBe(true);
 
     expect(sl.get(ThemeBloc)).not.toBe(sl.get(ThemeBloc));
     expect(sl.get(AuthBloc)).toBe(sl.get(AuthBloc));
+    expect(sl.get(SignallingConsumerBloc)).toBe(sl.get(OrderBloc));
     await sl.get(OrderService).getOrders();
     const [request] = backend.requests('/api/DeliveryMan/GetCurrentOrders');
     expect(request?.headers.authorization).toBe('Bearer earlier-run');
     expect(request?.query).toEqual({ token: 'earlier-run' });
+    expect(log.lines).toContain('ERROR[401] => PATH: /api/DeliveryMan/GetCurrentOrders?token=***');
+    log.stop();
 
     const Root = root as unknown as ComponentType;
     render(<Root />);

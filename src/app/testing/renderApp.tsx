@@ -6,6 +6,7 @@ import { ServiceLocator } from '../../core/utils/ServiceLocator';
 import { createFakePreferencesStore, type PreferenceValue } from '../../platform/storage/fake';
 import { init } from '../di_container';
 import { createRoot } from '../main';
+import { testPlatform } from './testPlatform';
 
 /**
  * Renders the whole application over a fresh registry filled by the real `init`, with the
@@ -17,7 +18,7 @@ export async function renderApp(
   DotEnv.load(envText);
   const registry = new ServiceLocator();
   const store = createFakePreferencesStore(initial);
-  await init({ openPreferencesStore: async () => store }, registry);
+  await init(testPlatform(store), registry);
   const Root = createRoot(registry);
   const view = render(<Root />);
   return { registry, store, view };
