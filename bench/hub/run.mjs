@@ -1,7 +1,10 @@
-// `npm run bench hub`: connect time and push latency of the hub clients against the development hub.
+// `npm run bench hub`: our hub client beside the official one (connect time, push latency), and the
+// time from the network coming back to "connected" through the supervisor.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const r = spawnSync('npx', ['tsx', 'bench/hub/ours.ts'], { cwd: root, stdio: 'inherit' });
-process.exitCode = r.status ?? 1;
+for (const script of ['bench/hub/ours.ts', 'bench/hub/networkBack.ts']) {
+  const r = spawnSync('npx', ['tsx', script], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) process.exitCode = r.status ?? 1;
+}
