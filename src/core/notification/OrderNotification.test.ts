@@ -230,6 +230,6 @@ describe('initialize', () => {
     await notification.initialize();
     finish();
     await turn();
-    expect(log.lines).toEqual(['Notifications are not allowed on this phone']);
+    expect(log.lines).toEqual(['Notifications are not allowed on this device']);
   });
 });

@@ -74,7 +74,7 @@ export class OrderNotification {
       this.localNotifications
         .requestPermission()
         .then((allowed) => {
-          if (!allowed) debugLog('Notifications are not allowed on this phone');
+          if (!allowed) debugLog('Notifications are not allowed on this device');
         })
         .catch((error: unknown) => debugLog(`Notification permission not asked: ${describeError(error)}`));
     }
