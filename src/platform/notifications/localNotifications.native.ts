@@ -83,6 +83,8 @@ export function createLocalNotifications(): LocalNotifications {
           pressAction: { id: 'default' },
           style: toStyle(notification),
         },
+        // iOS has no raw resource of that name: its own default sound.
+        ios: { sound: 'default' },
       };
       await notifee.displayNotification(shown);
     },
