@@ -95,6 +95,7 @@ describe('native (notify-kit)', () => {
         largeIcon: undefined,
         style: { type: AndroidStyle.BIGTEXT, title: '<b>New</b> order', text: 'Order #7 &amp; more' },
       }),
+      ios: { sound: 'default' },
     });
   });
 
