@@ -2,6 +2,10 @@ import { registerRootComponent } from 'expo';
 import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 
 import { main } from './src/app/main';
+import { registerBackgroundMessageHandler } from './src/core/notification/backgroundMessageHandler';
+
+// Before the root component: the push service may start the bundle only to run this handler.
+registerBackgroundMessageHandler();
 
 // The native side runs the registered component as soon as the bundle has loaded, so the entry
 // registers a gate at once and fills it when start-up has finished; a failed start-up leaves it empty.

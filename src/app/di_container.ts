@@ -5,6 +5,7 @@ import { SignallingConsumerBloc } from '../core/bloc/SignallingConsumerBloc';
 import { DioClient } from '../core/data/datasource/remote/DioClient';
 import { LoggingInterceptor } from '../core/data/datasource/remote/LoggingInterceptor';
 import { AuthService } from '../core/data/services/AuthService';
+import { pushNotifications, type PushNotifications } from '../core/notification/backgroundMessageHandler';
 import { SignallingSuperviser } from '../core/notification/SignallingSuperviser';
 import { ConnectionMonitorService } from '../core/services/ConnectionMonitorService';
 import { DotEnv } from '../core/utils/DotEnv';
@@ -47,6 +48,8 @@ export type InitPlatform = {
   /** Made once: each NetInfo configuration drops the listeners added before it. */
   connectivity: (backendBaseUrl: string) => Connectivity;
   backgroundHost: () => BackgroundHost;
+  /** The push objects of this runtime (start-up steps 4 to 6). */
+  pushNotifications: () => PushNotifications;
 };
 
 export const defaultPlatform: InitPlatform = {
@@ -59,6 +62,7 @@ export const defaultPlatform: InitPlatform = {
   keepAwake: createKeepAwake,
   connectivity: createConnectivity,
   backgroundHost: getBackgroundHost,
+  pushNotifications,
 };
 
 /**

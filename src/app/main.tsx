@@ -2,6 +2,7 @@ import envText from 'app-env';
 import type { ComponentType } from 'react';
 
 import { AuthBloc } from '../core/bloc/AuthBloc';
+import { SignallingConsumerBloc } from '../core/bloc/SignallingConsumerBloc';
 import { DotEnv } from '../core/utils/DotEnv';
 import type { ServiceLocator } from '../core/utils/ServiceLocator';
 import { loadAppFonts } from '../platform/font';
@@ -55,6 +56,10 @@ export async function main({
   try {
     DotEnv.load(env);
     await init(platform, registry);
+    const push = platform.pushNotifications();
+    await push.push.initializeApp();
+    await push.orderNotification.initialize();
+    await push.firebaseAppMessaging.initialize(registry.get(SignallingConsumerBloc));
     await loadAppFonts().catch((e: unknown) => debugLog(`Fonts not loaded: ${String(e)}`));
     startUi(createRoot(registry));
     return true;

@@ -14,9 +14,14 @@ import { testPlatform } from '../testing/testPlatform';
 import { startDevBackend, type DevBackend } from '../../core/data/services/testing/devBackend';
 
 const envFor = (base: string | null) =>
-  [base === null ? '' : `BACKEND_BASE_URL=${base}`, 'LOGIN_URI=/api/Account/Login', 'ENVIRONMENT=test'].join(
-    '\n',
-  );
+  [
+    base === null ? '' : `BACKEND_BASE_URL=${base}`,
+    'LOGIN_URI=/api/Account/Login',
+    'ENVIRONMENT=test',
+    'NOTIFICATION_ANDROID_CHANNEL_ID=orders',
+    'NOTIFICATION_ANDROID_CHANNEL_NAME=Orders',
+    'NOTIFICATION_ANDROID_CHANNEL_DESCRIPTION=New orders',
+  ].join('\n');
 
 describe('start-up that fails', () => {
   const storeOnly = testPlatform(createFakePreferencesStore());
@@ -37,6 +42,27 @@ describe('start-up that fails', () => {
     );
     expect(startUi).not.toHaveBeenCalled();
     expect(log.lines).toContain(line);
+    log.stop();
+  });
+
+  test('a push platform that fails to initialise ends start-up', async () => {
+    const log = captureLog();
+    const startUi = jest.fn();
+    const base = testPlatform(createFakePreferencesStore());
+    const platform = testPlatform(createFakePreferencesStore(), {
+      pushNotifications: () => {
+        const push = base.pushNotifications();
+        return {
+          ...push,
+          push: { ...push.push, initializeApp: () => Promise.reject(new Error('no Firebase app')) },
+        };
+      },
+    });
+    await expect(
+      main({ startUi, env: envFor('http://127.0.0.1:1'), platform, registry: new ServiceLocator() }),
+    ).resolves.toBe(false);
+    expect(startUi).not.toHaveBeenCalled();
+    expect(log.lines).toContain('Start-up failed: no Firebase app');
     log.stop();
   });
 
@@ -76,6 +102,7 @@ describe('a successful start-up', () => {
       registry: sl,
       platform: testPlatform(store),
     });
+    expect(log.lines.filter((l) => l.startsWith('Start-up failed'))).toEqual([]);
     expect(started).toBe(true);
 
     expect(sl.get(ThemeBloc)).not.toBe(sl.get(ThemeBloc));

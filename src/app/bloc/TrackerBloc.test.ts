@@ -35,6 +35,7 @@ const BASE = fixAt(0, 10.75);
 let server: DevServer;
 let localization: AppLocalization;
 let log: CapturedLog;
+const hosts: FakeBackgroundHost[] = [];
 
 beforeAll(async () => {
   localization = await loadStartupLocalization();
@@ -47,6 +48,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // A run left going would keep its timer (and the test process) alive.
+  for (const host of hosts.splice(0)) host.invoke('stopService');
   jest.useRealTimers();
   removePortNameMapping(locationWorkerSendPort);
   log.stop();
@@ -71,6 +74,7 @@ function setUp({ signedIn = true }: { signedIn?: boolean } = {}): Setup {
   const location = new FakeLocation();
   location.currentPosition = BASE;
   const host = new FakeBackgroundHost();
+  hosts.push(host);
   const tracker = new TrackerBloc(auth, localization, new TrackerRecordService(client), {
     backgroundService: host,
     location,
@@ -315,17 +319,19 @@ describe('background ticks', () => {
     await reports(2);
 
     location.currentPosition = north(BASE, 30);
-    jest.advanceTimersByTime(10_000);
+    await jest.advanceTimersByTimeAsync(10_000);
     expect(await reports(3)).toEqual([NONE, at(BASE), at(north(BASE, 30))]);
 
     // A tick whose query fails ends that check only.
     location.currentPosition = new Error('no fix');
-    jest.advanceTimersByTime(10_000);
+    await jest.advanceTimersByTimeAsync(10_000);
     location.currentPosition = north(BASE, 60);
-    jest.advanceTimersByTime(10_000);
+    await jest.advanceTimersByTimeAsync(10_000);
     expect(await reports(4)).toEqual([NONE, at(BASE), at(north(BASE, 30)), at(north(BASE, 60))]);
     expect(location.currentPositionQueries).toHaveLength(4);
-    expect(log.lines).toContain('Tracker: a background position check failed: Error: no fix');
+    expect(log.lines.filter((l) => l.startsWith('Tracker'))).toEqual([
+      'Tracker: a background position check failed: Error: no fix',
+    ]);
   });
 
   test('ticks fetch and report nothing while no token is stored', async () => {
@@ -333,7 +339,7 @@ describe('background ticks', () => {
     const { tracker, location, host } = setUp({ signedIn: false });
     await expect(tracker.start()).resolves.toBe(true);
     await expect(host.isRunning()).resolves.toBe(true);
-    jest.advanceTimersByTime(30_000);
+    await jest.advanceTimersByTimeAsync(30_000);
     // Only the start's report without coordinates goes out (and the server refuses it).
     expect(await reports(1)).toEqual([NONE]);
     expect(location.currentPositionQueries).toEqual([]);
@@ -347,11 +353,29 @@ describe('background ticks', () => {
 
     lookupPortByName(locationWorkerSendPort)?.send(null);
     await tracker.stop();
-    jest.advanceTimersByTime(60_000);
+    await jest.advanceTimersByTimeAsync(60_000);
     expect(location.currentPositionQueries).toHaveLength(1);
     await expect(host.isRunning()).resolves.toBe(false);
     expect(host.invoked.map((e) => e.name)).toEqual(['stopService']);
     expect(await reports(3)).toEqual([NONE, at(BASE), NONE]);
+  });
+
+  test('a fix that comes in after the stop is neither kept nor reported', async () => {
+    fakeTicks();
+    const { tracker, location, positions } = setUp();
+    await tracker.start();
+    let deliver: (fix: LocationFix) => void = () => undefined;
+    location.currentPosition = new Promise((resolve) => {
+      deliver = resolve;
+    });
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(location.currentPositionQueries).toHaveLength(2);
+
+    await tracker.stop();
+    deliver(north(BASE, 100));
+    expect(await reports(3)).toEqual([NONE, at(BASE), NONE]);
+    expect(tracker.lastPosition).toBeNull();
+    expect(positions[positions.length - 1]).toBeNull();
   });
 
   test('a stop while the host is not running sends no "stopService"', async () => {

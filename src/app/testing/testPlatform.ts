@@ -1,10 +1,15 @@
+import envText from 'app-env';
+
 import { createTestTransport } from '../../core/data/datasource/remote/startTestServer';
+import { createPushNotifications } from '../../core/notification/backgroundMessageHandler';
 import { createFakeApplicationInfo } from '../../platform/application/fake';
 import { createFakeAlertPlayer } from '../../platform/audio/fake';
 import { FakeBackgroundHost } from '../../platform/background/fake';
 import { createFakeConnectivity } from '../../platform/connectivity/fake';
 import { createFakeAppForeground } from '../../platform/foreground/fake';
 import { createFakeKeepAwake } from '../../platform/keepAwake/fake';
+import { createFakePictureFiles } from '../../platform/files/fake';
+import { createFakeLocalNotifications } from '../../platform/notifications/fake';
 import { createFakePushMessaging } from '../../platform/push/fake';
 import type { FakePreferencesStore } from '../../platform/storage/fake';
 import type { InitPlatform } from '../di_container';
@@ -24,6 +29,15 @@ export function testPlatform(
     keepAwake: () => createFakeKeepAwake(),
     connectivity: () => createFakeConnectivity('wifi'),
     backgroundHost: () => new FakeBackgroundHost(),
+    pushNotifications: () =>
+      createPushNotifications(
+        {
+          push: createFakePushMessaging(),
+          localNotifications: createFakeLocalNotifications(),
+          pictureFiles: createFakePictureFiles(createTestTransport()),
+        },
+        envText,
+      ),
     ...overrides,
   };
 }
