@@ -54,11 +54,14 @@ test('a tick without a registered port does nothing', async () => {
 test.each<[ServicePlatform, boolean, boolean]>([
   ['android', true, false],
   ['web', false, false],
-])('on %s "setAsForeground" gives a foreground service: %p, "setAsBackground" one: %p', async (platform, afterForeground, afterBackground) => {
-  const host = await startTrackerEntry(platform);
-  host.invoke('setAsForeground');
-  expect(host.isForegroundService).toBe(afterForeground);
-  host.invoke('setAsBackground');
-  expect(host.isForegroundService).toBe(afterBackground);
-  host.invoke('stopService');
-});
+])(
+  'on %s "setAsForeground" gives a foreground service: %p, "setAsBackground" one: %p',
+  async (platform, afterForeground, afterBackground) => {
+    const host = await startTrackerEntry(platform);
+    host.invoke('setAsForeground');
+    expect(host.isForegroundService).toBe(afterForeground);
+    host.invoke('setAsBackground');
+    expect(host.isForegroundService).toBe(afterBackground);
+    host.invoke('stopService');
+  },
+);

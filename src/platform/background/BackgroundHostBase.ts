@@ -76,16 +76,16 @@ export abstract class BackgroundHostBase implements BackgroundHost {
   protected _foregroundChanged(_run: ServiceRun, _foreground: boolean): void {}
 
   private async _start(config: BackgroundServiceConfig): Promise<boolean> {
-    // A service still being released must be gone before the next one is asked for.
-    await this._releasing;
     const run = new ServiceRun(config, {
       platform: this.platform,
       emit: (name, args) => this._emit(name, args),
       stopped: (ended) => this._stopped(ended),
       foregroundChanged: (changed, foreground) => this._foregroundChanged(changed, foreground),
     });
-    // Current before the launch, so that events sent meanwhile wait for the entry.
+    // Running from the moment it is asked for: a "stopService" sent meanwhile waits for the entry.
     this._run = run;
+    // A service still being released must be gone before the next one is asked for.
+    await this._releasing;
     let launched = false;
     try {
       launched = await this._launch(run);

@@ -23,8 +23,8 @@ export class FakeLocation implements LocationService {
   permissionRequestAnswer: LocationPermission | null = null;
   backgroundPermission: BackgroundLocationPermission = 'granted';
   backgroundRequestAnswer: BackgroundLocationPermission | null = null;
-  /** What the current-position query gives; an Error makes it reject. */
-  currentPosition: LocationFix | Error = fixAt(59.9139, 10.7522);
+  /** What the current-position query gives; an Error makes it reject, a promise holds it back. */
+  currentPosition: LocationFix | Error | Promise<LocationFix> = fixAt(59.9139, 10.7522);
 
   readonly permissionRequests: LocationPermission[] = [];
   readonly backgroundRequests: BackgroundLocationPermission[] = [];
@@ -77,6 +77,7 @@ export class FakeLocation implements LocationService {
   getCurrentPosition(accuracy: LocationAccuracy): Promise<LocationFix> {
     this.currentPositionQueries.push(accuracy);
     const answer = this.currentPosition;
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    if (answer instanceof Error) return Promise.reject(answer);
+    return answer instanceof Promise ? answer : Promise.resolve(answer);
   }
 }

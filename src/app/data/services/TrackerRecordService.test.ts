@@ -25,7 +25,9 @@ afterEach(async () => {
 
 function serviceFor(baseUrl: string, token?: string): TrackerRecordService {
   const preferences = createFakePreferencesStore(token === undefined ? {} : { credentials: { token } });
-  return new TrackerRecordService(new DioClient(baseUrl, createTestTransport(), new LoggingInterceptor(), preferences));
+  return new TrackerRecordService(
+    new DioClient(baseUrl, createTestTransport(), new LoggingInterceptor(), preferences),
+  );
 }
 
 test('a position and an absent one go out as numbers and nulls with the token, and the server keeps them', async () => {
