@@ -16,6 +16,7 @@ import { getBackgroundHost, type BackgroundHost } from '../platform/background';
 import { createConnectivity, type Connectivity } from '../platform/connectivity';
 import { createAppForeground, type AppForeground } from '../platform/foreground';
 import { createKeepAwake, type KeepAwake } from '../platform/keepAwake';
+import { createLocationService, type LocationService } from '../platform/location';
 import { createPushMessaging, type PushMessaging } from '../platform/push';
 import { openPreferencesStore } from '../platform/storage';
 import type { PreferencesStore } from '../platform/storage/types';
@@ -23,9 +24,11 @@ import { LocalizationBloc } from './bloc/LocalizationBloc';
 import { OrderBloc } from './bloc/OrderBloc';
 import { ProfileBloc } from './bloc/ProfileBloc';
 import { ThemeBloc } from './bloc/ThemeBloc';
+import { TrackerBloc } from './bloc/TrackerBloc';
 import { LanguageService } from './data/services/LanguageService';
 import { OrderService } from './data/services/OrderService';
 import { ProfileService } from './data/services/ProfileService';
+import { TrackerRecordService } from './data/services/TrackerRecordService';
 import { AppLocalization } from './localization/AppLocalization';
 import { loadStartupLocalization } from './localization/startupLocalization';
 
@@ -47,7 +50,9 @@ export type InitPlatform = {
   keepAwake: () => KeepAwake;
   /** Made once: each NetInfo configuration drops the listeners added before it. */
   connectivity: (backendBaseUrl: string) => Connectivity;
+  /** The process's one background-service host (the monitor and the tracker share it). */
   backgroundHost: () => BackgroundHost;
+  location: () => LocationService;
   /** The push objects of this runtime (start-up steps 4 to 6). */
   pushNotifications: () => PushNotifications;
 };
@@ -62,6 +67,7 @@ export const defaultPlatform: InitPlatform = {
   keepAwake: createKeepAwake,
   connectivity: createConnectivity,
   backgroundHost: getBackgroundHost,
+  location: createLocationService,
   pushNotifications,
 };
 
@@ -74,6 +80,8 @@ export async function init(
   registry: ServiceLocator = sl,
 ): Promise<void> {
   const get = registry.get.bind(registry);
+  let host: BackgroundHost | null = null;
+  const backgroundHost = () => (host ??= platform.backgroundHost());
 
   registry.registerLazySingleton(
     DioClient,
@@ -100,6 +108,7 @@ export async function init(
   );
   registry.registerLazySingleton(ProfileService, () => new ProfileService(get(DioClient)));
   registry.registerLazySingleton(OrderService, () => new OrderService(get(DioClient)));
+  registry.registerLazySingleton(TrackerRecordService, () => new TrackerRecordService(get(DioClient)));
   registry.registerFactory(ThemeBloc, () => new ThemeBloc(get(PreferencesStoreKey)));
   registry.registerFactory(LocalizationBloc, () => new LocalizationBloc(get(LanguageService)));
 
@@ -129,7 +138,17 @@ export async function init(
   );
   registry.registerLazySingleton(
     ConnectionMonitorService,
-    () =>
-      new ConnectionMonitorService(get(AuthService), get(SignallingSuperviser), platform.backgroundHost()),
+    () => new ConnectionMonitorService(get(AuthService), get(SignallingSuperviser), backgroundHost()),
+  );
+  // Looked up in this order: the record service, the session, the start-up English table.
+  const recordService = get(TrackerRecordService);
+  const authService = get(AuthService);
+  const localization = get(AppLocalization);
+  registry.registerSingleton(
+    TrackerBloc,
+    new TrackerBloc(authService, localization, recordService, {
+      backgroundService: backgroundHost(),
+      location: platform.location(),
+    }),
   );
 }

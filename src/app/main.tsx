@@ -12,6 +12,7 @@ import { LocalizationBloc } from './bloc/LocalizationBloc';
 import { OrderBloc } from './bloc/OrderBloc';
 import { ProfileBloc } from './bloc/ProfileBloc';
 import { ThemeBloc } from './bloc/ThemeBloc';
+import { TrackerBloc } from './bloc/TrackerBloc';
 import { DeliveryManApp } from './DeliveryManApp';
 import { defaultPlatform, init, sl, type InitPlatform } from './di_container';
 
@@ -22,6 +23,7 @@ export const suppliers: Supplier[] = [
   { key: AuthBloc, observable: true },
   { key: ProfileBloc, observable: true },
   { key: OrderBloc, observable: true },
+  { key: TrackerBloc, observable: false },
 ];
 
 /** The root component: the application below the suppliers of its state holders. */

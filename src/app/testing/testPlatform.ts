@@ -8,6 +8,7 @@ import { FakeBackgroundHost } from '../../platform/background/fake';
 import { createFakeConnectivity } from '../../platform/connectivity/fake';
 import { createFakeAppForeground } from '../../platform/foreground/fake';
 import { createFakeKeepAwake } from '../../platform/keepAwake/fake';
+import { FakeLocation } from '../../platform/location/fake';
 import { createFakePictureFiles } from '../../platform/files/fake';
 import { createFakeLocalNotifications } from '../../platform/notifications/fake';
 import { createFakePushMessaging } from '../../platform/push/fake';
@@ -29,6 +30,7 @@ export function testPlatform(
     keepAwake: () => createFakeKeepAwake(),
     connectivity: () => createFakeConnectivity('wifi'),
     backgroundHost: () => new FakeBackgroundHost(),
+    location: () => new FakeLocation(),
     pushNotifications: () =>
       createPushNotifications(
         {
