@@ -1,5 +1,6 @@
 import { type Observable, ReplaySubject, type Subscription } from 'rxjs';
 
+import { BACKGROUND_NOTIFICATION } from '../../core/services/runTickingEntry';
 import { type ApiErrorsHolder, ApiErrorsStream } from '../../core/bloc/ApiErrorsStream';
 import { ApiResponse } from '../../core/data/model/response/ApiResponse';
 import type { AuthService } from '../../core/data/services/AuthService';
@@ -200,7 +201,7 @@ export class TrackerBloc implements ApiErrorsHolder {
       autoStart: true,
       autoStartOnBoot: true,
       isForegroundMode: false,
-      notification: { id: 112233, title: 'Background Service', content: 'Preparing' },
+      notification: BACKGROUND_NOTIFICATION,
     });
     await this.backgroundService.startService();
   }

@@ -1,4 +1,4 @@
-import { lookupPortByName } from '../../platform/background/portRegistry';
+import { runTickingEntry } from '../../core/services/runTickingEntry';
 import type { BackgroundService } from '../../platform/background/types';
 
 /** The name under which the tracker's port waits for the background ticks. */
@@ -6,18 +6,9 @@ export const locationWorkerSendPort = 'locationWorkerSendPort';
 
 const TICK_MS = 10_000;
 
-/**
- * The tracker's background entry. It does no location work: every 10 seconds it wakes the
- * tracker with an empty message, if the tracker's port is registered. The runner shares the
- * app's JavaScript runtime, so there are no platform bindings of its own to set up.
- */
+/** The tracker's background entry: no location work, only a wake-up of the tracker every 10 seconds. */
 export function onStartTrackerService(service: BackgroundService): void {
-  if (service.platform === 'android') {
-    service.on('setAsForeground', () => service.setAsForegroundService());
-    service.on('setAsBackground', () => service.setAsBackgroundService());
-  }
-  service.on('stopService', () => void service.stopSelf());
-  service.setInterval(() => lookupPortByName(locationWorkerSendPort)?.send(null), TICK_MS);
+  runTickingEntry(service, locationWorkerSendPort, TICK_MS);
 }
 
 /** The entry of the iOS background mode: nothing to do but say it ran. */

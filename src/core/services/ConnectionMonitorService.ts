@@ -1,6 +1,5 @@
 import {
   getBackgroundHost,
-  lookupPortByName,
   ReceivePort,
   registerPortWithName,
   type BackgroundHost,
@@ -9,24 +8,15 @@ import {
 import { debugLog } from '../../platform/log';
 import type { AuthService } from '../data/services/AuthService';
 import { isConnected } from '../notification/signalr/HubConnectionStatus';
+import { BACKGROUND_NOTIFICATION, runTickingEntry } from './runTickingEntry';
 import type { SignallingSuperviser } from '../notification/SignallingSuperviser';
 
 export const MAIN_WORKER_SEND_PORT = 'mainWorkerSendPort';
 export const CONNECTION_CHECK_PERIOD_MS = 60_000;
-export const BACKGROUND_NOTIFICATION = {
-  id: 112233,
-  title: 'Background Service',
-  content: 'Preparing',
-} as const;
 
 /** The background worker's entry: an empty message to the user interface every 60 seconds. */
 export function onStart(service: BackgroundService): void {
-  if (service.platform === 'android') {
-    service.on('setAsForeground', () => service.setAsForegroundService());
-    service.on('setAsBackground', () => service.setAsBackgroundService());
-  }
-  service.on('stopService', () => void service.stopSelf());
-  service.setInterval(() => lookupPortByName(MAIN_WORKER_SEND_PORT)?.send(null), CONNECTION_CHECK_PERIOD_MS);
+  runTickingEntry(service, MAIN_WORKER_SEND_PORT, CONNECTION_CHECK_PERIOD_MS);
 }
 
 /** The iOS background mode's entry: nothing to do there. */
