@@ -8,7 +8,9 @@ const svg = require('react-native-svg-transformer/expo');
 const upstream = require('@expo/metro-config/babel-transformer');
 
 // APP_ENV_FILE names another file for one export (the browser tests point the app at their own backend).
-const envFile = process.env.APP_ENV_FILE ? path.resolve(process.env.APP_ENV_FILE) : path.join(__dirname, '.env');
+const envFile = process.env.APP_ENV_FILE
+  ? path.resolve(process.env.APP_ENV_FILE)
+  : path.join(__dirname, '.env');
 const readEnv = () => (fs.existsSync(envFile) ? fs.readFileSync(envFile, 'utf8') : null);
 
 module.exports.transform = (params) => {

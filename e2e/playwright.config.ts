@@ -36,8 +36,15 @@ export default defineConfig({
     baseURL: WEB_URL,
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-        '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
     },
   },
   webServer: [
@@ -45,13 +52,17 @@ export default defineConfig({
       command: 'npx tsx server/main.ts',
       cwd: '..',
       url: `${BACKEND_URL}/terms-and-conditions`,
-      env: { PORT: '5181', HOST: '127.0.0.1', HUB_KEEPALIVE_SECONDS: '2', HUB_DISCONNECT_TIMEOUT_SECONDS: '6' },
+      env: {
+        PORT: '5181',
+        HOST: '127.0.0.1',
+        HUB_KEEPALIVE_SECONDS: '2',
+        HUB_DISCONNECT_TIMEOUT_SECONDS: '6',
+      },
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command:
-        'npx expo export --platform web --output-dir dist/e2e-web && node e2e/serveWeb.mjs',
+      command: 'npx expo export --platform web --output-dir dist/e2e-web && node e2e/serveWeb.mjs',
       cwd: '..',
       url: WEB_URL,
       env: { APP_ENV_FILE: 'e2e/e2e.env', EXPO_OFFLINE: '1', CI: '1', PORT: '5180' },

@@ -1,4 +1,4 @@
-// Everything a change must pass: lint, typecheck, Jest (app and server, with the hub conformance
+// Everything a change must pass: lint, formatting, typecheck, Jest (app and server, with the hub conformance
 // check), then the browser end-to-end tests when they exist.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -13,7 +13,9 @@ const run = (label, cmd, args) => {
 };
 
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+run('format', 'npx', ['prettier', '--check', '.']);
 run('typecheck', 'npx', ['tsc', '--noEmit']);
 run('jest', 'npx', ['jest', '--ci']);
-if (existsSync('e2e/playwright.config.ts')) run('e2e', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']);
+if (existsSync('e2e/playwright.config.ts'))
+  run('e2e', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']);
 console.log('\nAll checks passed.');

@@ -17,7 +17,8 @@ function exportBundle(projectDir, platform, dir) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     encoding: 'utf8',
   });
-  if (r.status !== 0) throw new Error(`export ${platform} of ${projectDir} failed:\n${r.stdout}\n${r.stderr}`);
+  if (r.status !== 0)
+    throw new Error(`export ${platform} of ${projectDir} failed:\n${r.stdout}\n${r.stderr}`);
 }
 
 const files = (dir, ext) =>
@@ -25,9 +26,13 @@ const files = (dir, ext) =>
     .filter((d) => d.isFile() && d.name.endsWith(ext))
     .map((d) => join(d.parentPath ?? d.path, d.name));
 
-const hermesBytes = (dir) => files(join(dir, '_expo/static/js/android'), '.hbc').reduce((n, f) => n + statSync(f).size, 0);
+const hermesBytes = (dir) =>
+  files(join(dir, '_expo/static/js/android'), '.hbc').reduce((n, f) => n + statSync(f).size, 0);
 const webGzipBytes = (dir) =>
-  files(join(dir, '_expo/static/js/web'), '.js').reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  files(join(dir, '_expo/static/js/web'), '.js').reduce(
+    (n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length,
+    0,
+  );
 
 try {
   const rows = [];
@@ -39,7 +44,13 @@ try {
     exportBundle(blank, platform, join(out, `blank-${platform}`));
     const app = measure(join(out, `app-${platform}`));
     const base = measure(join(out, `blank-${platform}`));
-    rows.push({ bundle: platform === 'android' ? 'android (hermes)' : 'web (gzip)', app, blank: base, ratio: +(app / base).toFixed(2), goal });
+    rows.push({
+      bundle: platform === 'android' ? 'android (hermes)' : 'web (gzip)',
+      app,
+      blank: base,
+      ratio: +(app / base).toFixed(2),
+      goal,
+    });
   }
   console.log('\nBundle size, app beside a blank entry with the same configuration (bytes):');
   console.table(rows);
