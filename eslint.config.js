@@ -17,6 +17,8 @@ const platformLibraries = [
   'react-native-webview',
 ];
 const platformMessage = 'Platform libraries are reached only through src/platform.';
+// The package index pulls every operator into the bundle.
+const restrictedPaths = [{ name: 'rxjs', message: 'Import stream primitives from src/core/utils/streams.' }];
 
 module.exports = defineConfig([
   expoConfig,
@@ -48,6 +50,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: restrictedPaths,
           patterns: [
             { group: platformLibraries, message: platformMessage },
             { group: ['**/app', '**/app/**', 'src/app/**'], message: 'src/core never imports src/app.' },

@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import type { Observable } from '../../core/utils/streams';
 
 import { type ApiErrorsHolder, ApiErrorsStream } from '../../core/bloc/ApiErrorsStream';
 import { ChangeNotifier } from '../../core/bloc/base/ChangeNotifier';

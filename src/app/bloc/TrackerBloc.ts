@@ -1,4 +1,4 @@
-import { type Observable, ReplaySubject, type Subscription } from 'rxjs';
+import { type Observable, ReplaySubject, type Subscription } from '../../core/utils/streams';
 
 import { BACKGROUND_NOTIFICATION } from '../../core/services/runTickingEntry';
 import { type ApiErrorsHolder, ApiErrorsStream } from '../../core/bloc/ApiErrorsStream';

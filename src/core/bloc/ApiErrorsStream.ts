@@ -1,4 +1,4 @@
-import { asapScheduler, type Observable, observeOn, Subject } from 'rxjs';
+import { asapScheduler, type Observable, observeOn, Subject } from '../utils/streams';
 
 import type { ApiResponse } from '../data/model/response/ApiResponse';
 import { ApiErrorCounter } from './ApiErrorCounter';

@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import type { Observable } from '../utils/streams';
 
 import { debugLog } from '../../platform/log';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/ApiErrorHandler';
