@@ -36,4 +36,28 @@ test.describe('start-up in the browser', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar-SA');
   });
+
+  test('a dark look stored by an earlier run shows from the very first frame', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('Not found /')).toBeVisible();
+    const light = await page
+      .getByTestId('not-found-page')
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
+    await page.evaluate(() => localStorage.setItem('theme', 'true'));
+    // Record every background the page shows from the first paint on.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      new MutationObserver(() => {
+        const el = document.querySelector('[data-testid="not-found-page"]');
+        if (el) seen.push(getComputedStyle(el).backgroundColor);
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await page.reload();
+    await expect(page.getByText('Not found /')).toBeVisible();
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    expect(light).toBe('rgb(245, 245, 245)');
+    expect(seen.length).toBeGreaterThan(0);
+    expect(new Set(seen)).toEqual(new Set(['rgb(33, 37, 41)']));
+  });
 });

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RouteArguments, RouteSettings } from './services/RouteArguments';
+import { useAppTheme } from './theme/ThemeContext';
 
 export const NOT_FOUND_SCREEN = 'not-found';
 
@@ -46,13 +47,14 @@ export function useRouteArguments(): RouteArguments | undefined {
 
 export function NotFoundPage() {
   const params = useRoute().params as PageRoute['params'] | undefined;
+  const theme = useAppTheme();
   return (
-    <View style={styles.page}>
-      <Text>{'Not found ' + (params?.missingName ?? '')}</Text>
+    <View testID="not-found-page" style={[styles.page, { backgroundColor: theme.colorScheme.background }]}>
+      <Text style={theme.textTheme.bodyMedium}>{'Not found ' + (params?.missingName ?? '')}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
