@@ -2,10 +2,15 @@
 import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { WebSocketServer } from 'ws';
+
 import { type MonitorHubOptions, createMonitorHub } from '../MonitorHub';
 import type { HubRequestHandler } from '../types';
 
 export type SeenRequest = { at: number; method: string; action: string; transport: string | null; url: URL };
+
+/** What the server does with a WebSocket upgrade: hand it to the hub, destroy it, or accept and stay silent. */
+export type UpgradeMode = 'hub' | 'destroy' | 'silent';
 
 export type HubServer = {
   origin: string;
@@ -14,8 +19,12 @@ export type HubServer = {
   close(): Promise<void>;
 };
 
-export async function startHubServer(opts: MonitorHubOptions): Promise<HubServer> {
+export async function startHubServer(
+  opts: MonitorHubOptions,
+  upgrade: UpgradeMode = 'hub',
+): Promise<HubServer> {
   const hub = createMonitorHub(opts);
+  const silent = new WebSocketServer({ noServer: true });
   const requests: SeenRequest[] = [];
   const record = (method: string, rawUrl: string | undefined): URL => {
     const url = new URL(rawUrl ?? '/', 'http://127.0.0.1');
@@ -29,7 +38,9 @@ export async function startHubServer(opts: MonitorHubOptions): Promise<HubServer
   });
   server.on('upgrade', (req, socket, head: Buffer) => {
     record('UPGRADE', req.url);
-    if (!hub.handleUpgrade(req, socket, head)) socket.destroy();
+    if (upgrade === 'destroy') socket.destroy();
+    else if (upgrade === 'silent') silent.handleUpgrade(req, socket, head, () => {});
+    else if (!hub.handleUpgrade(req, socket, head)) socket.destroy();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -39,6 +50,8 @@ export async function startHubServer(opts: MonitorHubOptions): Promise<HubServer
     requests,
     close: async () => {
       hub.close();
+      for (const ws of silent.clients) ws.terminate();
+      silent.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
