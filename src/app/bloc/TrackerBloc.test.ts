@@ -1,9 +1,7 @@
 import { type DevServer, startDevServer } from '../../../server/DevServer';
 import { demoCredentials } from '../../../server/data/demoCredentials';
 import { ApiErrorCounter } from '../../core/bloc/ApiErrorCounter';
-import { DioClient } from '../../core/data/datasource/remote/DioClient';
-import { LoggingInterceptor } from '../../core/data/datasource/remote/LoggingInterceptor';
-import { createTestTransport } from '../../core/data/datasource/remote/startTestServer';
+import { createTestClient } from '../../core/data/datasource/remote/startTestServer';
 import type { ApiResponse } from '../../core/data/model/response/ApiResponse';
 import { AuthService } from '../../core/data/services/AuthService';
 import { createFakeApplicationInfo } from '../../platform/application/fake';
@@ -69,7 +67,7 @@ function setUp({ signedIn = true }: { signedIn?: boolean } = {}): Setup {
   const { email, password } = demoCredentials[0];
   const { token, driver } = server.store.login(email, password);
   const preferences = createFakePreferencesStore(signedIn ? { credentials: { token } } : {});
-  const client = new DioClient(server.url, createTestTransport(), new LoggingInterceptor(), preferences);
+  const client = createTestClient(server.url, preferences);
   const auth = new AuthService(client, preferences, createFakePushMessaging(), createFakeApplicationInfo());
   const location = new FakeLocation();
   location.currentPosition = BASE;

@@ -1,8 +1,6 @@
 import { type DevServer, startDevServer } from '../../../../server/DevServer';
 import { demoCredentials } from '../../../../server/data/demoCredentials';
-import { DioClient } from '../../../core/data/datasource/remote/DioClient';
-import { LoggingInterceptor } from '../../../core/data/datasource/remote/LoggingInterceptor';
-import { closedPort, createTestTransport } from '../../../core/data/datasource/remote/startTestServer';
+import { closedPort, createTestClient } from '../../../core/data/datasource/remote/startTestServer';
 import { ErrorResponse } from '../../../core/data/model/response/ErrorResponse';
 import { type CapturedLog, captureLog } from '../../../platform/log/fake';
 import { createFakePreferencesStore } from '../../../platform/storage/fake';
@@ -25,9 +23,7 @@ afterEach(async () => {
 
 function serviceFor(baseUrl: string, token?: string): TrackerRecordService {
   const preferences = createFakePreferencesStore(token === undefined ? {} : { credentials: { token } });
-  return new TrackerRecordService(
-    new DioClient(baseUrl, createTestTransport(), new LoggingInterceptor(), preferences),
-  );
+  return new TrackerRecordService(createTestClient(baseUrl, preferences));
 }
 
 test('a position and an absent one go out as numbers and nulls with the token, and the server keeps them', async () => {

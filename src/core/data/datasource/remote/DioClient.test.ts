@@ -3,16 +3,15 @@ import { isAxiosError } from 'axios';
 import { type CapturedLog, captureLog } from '../../../../platform/log/fake';
 import { createFakePreferencesStore } from '../../../../platform/storage/fake';
 import { ApiResponse } from '../../model/response/ApiResponse';
-import { DioClient } from './DioClient';
+import { type DioClient } from './DioClient';
 import { FormatException } from './exception/FormatException';
-import { LoggingInterceptor } from './LoggingInterceptor';
 import {
   answer,
   closedPort,
-  createTestTransport,
   type Route,
   startTestServer,
   type TestServer,
+  createTestClient,
 } from './startTestServer';
 
 let server: TestServer | null = null;
@@ -31,7 +30,7 @@ afterEach(async () => {
 async function clientFor(route: Route, token?: string): Promise<{ client: DioClient; server: TestServer }> {
   server = await startTestServer(route);
   const preferences = createFakePreferencesStore(token === undefined ? {} : { credentials: { token } });
-  const client = new DioClient(server.baseUrl, createTestTransport(), new LoggingInterceptor(), preferences);
+  const client = createTestClient(server.baseUrl, preferences);
   return { client, server };
 }
 
@@ -157,12 +156,7 @@ describe('addresses', () => {
   test('a path beginning "http:" is the whole address and ignores the base', async () => {
     server = await startTestServer(ok);
     const unused = `http://127.0.0.1:${await closedPort()}/base`;
-    const client = new DioClient(
-      unused,
-      createTestTransport(),
-      new LoggingInterceptor(),
-      createFakePreferencesStore(),
-    );
+    const client = createTestClient(unused);
     await client.get(`${server.baseUrl}/api/Account/Login`);
     expect(server.seen.map((r) => r.url)).toEqual(['/api/Account/Login']);
   });
@@ -177,12 +171,7 @@ describe('addresses', () => {
     ['http://h:5080', 'https://login.example//oauth', 'https://login.example//oauth'],
     ['http://h:5080', 'HTTP://other/x', 'HTTP://other/x'],
   ])('base %s with path %s → %s', (base, path, expected) => {
-    const client = new DioClient(
-      base,
-      createTestTransport(),
-      new LoggingInterceptor(),
-      createFakePreferencesStore(),
-    );
+    const client = createTestClient(base);
     expect(client.resolveUrl(path)).toBe(expected);
   });
 });

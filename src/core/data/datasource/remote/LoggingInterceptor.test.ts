@@ -1,14 +1,12 @@
 import { type CapturedLog, captureLog } from '../../../../platform/log/fake';
-import { createFakePreferencesStore } from '../../../../platform/storage/fake';
-import { DioClient } from './DioClient';
-import { LoggingInterceptor } from './LoggingInterceptor';
+import { type DioClient } from './DioClient';
 import {
   answer,
   closedPort,
-  createTestTransport,
   type Route,
   startTestServer,
   type TestServer,
+  createTestClient,
 } from './startTestServer';
 
 let server: TestServer | null = null;
@@ -24,12 +22,7 @@ afterEach(async () => {
 
 async function clientFor(route: Route): Promise<DioClient> {
   server = await startTestServer(route);
-  return new DioClient(
-    server.baseUrl,
-    createTestTransport(),
-    new LoggingInterceptor(),
-    createFakePreferencesStore(),
-  );
+  return createTestClient(server.baseUrl);
 }
 
 test.each([
@@ -88,12 +81,7 @@ describe('failures', () => {
   });
 
   test('a failure before any response is logged with "null"', async () => {
-    const client = new DioClient(
-      `http://127.0.0.1:${await closedPort()}`,
-      createTestTransport(),
-      new LoggingInterceptor(),
-      createFakePreferencesStore(),
-    );
+    const client = createTestClient(`http://127.0.0.1:${await closedPort()}`);
     await expect(client.post('/api/location', { token: 'abc-secret' })).rejects.toBeDefined();
     expect(log.lines).toEqual(['ERROR[null] => PATH: /api/location']);
   });

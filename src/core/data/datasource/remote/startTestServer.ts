@@ -2,6 +2,11 @@ import { type AxiosAdapter, type AxiosInstance, create } from 'axios';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { createFakePreferencesStore } from '../../../../platform/storage/fake';
+import type { PreferencesStore } from '../../../../platform/storage/types';
+import { DioClient } from './DioClient';
+import { LoggingInterceptor } from './LoggingInterceptor';
+
 /** What the test server saw of one request. */
 export type SeenRequest = {
   method: string;
@@ -85,4 +90,12 @@ export function createTestTransport(): AxiosInstance {
     'axios/dist/node/axios.cjs',
   );
   return create({ adapter: nodeAxios.getAdapter('http') });
+}
+
+/** A DioClient on the test transport, over a fake store (empty unless given). */
+export function createTestClient(
+  baseUrl: string,
+  preferences: PreferencesStore = createFakePreferencesStore(),
+): DioClient {
+  return new DioClient(baseUrl, createTestTransport(), new LoggingInterceptor(), preferences);
 }

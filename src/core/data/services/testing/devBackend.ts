@@ -7,9 +7,8 @@ import {
   type FakePreferencesStore,
   type PreferenceValue,
 } from '../../../../platform/storage/fake';
-import { DioClient } from '../../datasource/remote/DioClient';
-import { LoggingInterceptor } from '../../datasource/remote/LoggingInterceptor';
-import { createTestTransport } from '../../datasource/remote/startTestServer';
+import { type DioClient } from '../../datasource/remote/DioClient';
+import { createTestClient } from '../../datasource/remote/startTestServer';
 
 export type DevBackend = {
   server: DevServer;
@@ -28,7 +27,7 @@ export async function startDevBackend(stored?: {
 }): Promise<DevBackend> {
   const server = await startDevServer({ port: 0 });
   const preferences = createFakePreferencesStore(stored);
-  const client = new DioClient(server.url, createTestTransport(), new LoggingInterceptor(), preferences);
+  const client = createTestClient(server.url, preferences);
   return {
     server,
     client,

@@ -3,18 +3,15 @@ import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 import { captureLog } from '../../../../../platform/log/fake';
-import { createFakePreferencesStore } from '../../../../../platform/storage/fake';
 import { ErrorResponse } from '../../../model/response/ErrorResponse';
-import { DioClient } from '../DioClient';
-import { LoggingInterceptor } from '../LoggingInterceptor';
 import { SELF_SIGNED_CERT, SELF_SIGNED_KEY } from '../selfSignedCertificate';
 import {
   answer,
   closedPort,
-  createTestTransport,
   type Route,
   startTestServer,
   type TestServer,
+  createTestClient,
 } from '../startTestServer';
 import { ApiErrorHandler } from './ApiErrorHandler';
 import { FormatException } from './FormatException';
@@ -28,12 +25,7 @@ function transportError(code: string | undefined, message: string, request?: obj
 
 /** The message for whatever one GET through a real client raised. */
 async function messageFor(baseUrl: string, path = '/x', timeoutMs?: number): Promise<unknown> {
-  const client = new DioClient(
-    baseUrl,
-    createTestTransport(),
-    new LoggingInterceptor(),
-    createFakePreferencesStore(),
-  );
+  const client = createTestClient(baseUrl);
   if (timeoutMs !== undefined) client.transport.defaults.timeout = timeoutMs;
   const failure: unknown = await client.get(path).then(
     () => new Error('the request should have failed'),
