@@ -60,6 +60,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Test support stays out of the product: testing folders and fakes are for tests only.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**', '**/testing/**', '**/fake.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/testing', '**/testing/**', '**/fake', '**/fake.ts'],
+              message: 'Testing folders and fakes are for tests only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       '*.js',
       'jest/**/*.js',

@@ -11,7 +11,7 @@ import { OrderBloc } from '../bloc/OrderBloc';
 import { ThemeBloc } from '../bloc/ThemeBloc';
 import { main } from '../main';
 import { testPlatform } from '../testing/testPlatform';
-import { startDevBackend, type DevBackend } from '../../core/data/services/testing/devBackend';
+import { startDevBackend, type DevBackend } from '../../testing/devBackend';
 
 const envFor = (base: string | null) =>
   [

@@ -2,7 +2,7 @@
 import { ApiErrorCounter } from '../../core/bloc/ApiErrorCounter';
 import type { ApiResponse } from '../../core/data/model/response/ApiResponse';
 import { AuthService } from '../../core/data/services/AuthService';
-import { type DevBackend, startDevBackend } from '../../core/data/services/testing/devBackend';
+import { type DevBackend, startDevBackend } from '../../testing/devBackend';
 import { HubConnectionStatus as S } from '../../core/notification/signalr/HubConnectionStatus';
 import { JsonParseError } from '../../core/utils/JsonParseError';
 import { createFakeApplicationInfo } from '../../platform/application/fake';

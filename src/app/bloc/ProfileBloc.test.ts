@@ -1,6 +1,6 @@
 import { ApiErrorCounter } from '../../core/bloc/ApiErrorCounter';
 import type { ApiResponse } from '../../core/data/model/response/ApiResponse';
-import { type DevBackend, startDevBackend } from '../../core/data/services/testing/devBackend';
+import { type DevBackend, startDevBackend } from '../../testing/devBackend';
 import { JsonParseError } from '../../core/utils/JsonParseError';
 import { type CapturedLog, captureLog } from '../../platform/log/fake';
 import { UserInfoModel } from '../data/model/response/UserInfoModel';

@@ -1,7 +1,7 @@
 import { type DevServer, startDevServer } from '../../../server/DevServer';
 import { demoCredentials } from '../../../server/data/demoCredentials';
 import { ApiErrorCounter } from '../../core/bloc/ApiErrorCounter';
-import { createTestClient } from '../../core/data/datasource/remote/startTestServer';
+import { createTestClient } from '../../testing/startTestServer';
 import type { ApiResponse } from '../../core/data/model/response/ApiResponse';
 import { AuthService } from '../../core/data/services/AuthService';
 import { createFakeApplicationInfo } from '../../platform/application/fake';

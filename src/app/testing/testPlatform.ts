@@ -1,45 +1,81 @@
 import envText from 'app-env';
 
-import { createTestTransport } from '../../core/data/datasource/remote/startTestServer';
+import { createTestTransport } from '../../testing/startTestServer';
 import { createPushNotifications } from '../../core/notification/backgroundMessageHandler';
 import { createFakeApplicationInfo } from '../../platform/application/fake';
-import { createFakeAlertPlayer } from '../../platform/audio/fake';
+import { createFakeAlertPlayer, type FakeAlertPlayer } from '../../platform/audio/fake';
 import { FakeBackgroundHost } from '../../platform/background/fake';
-import { createFakeConnectivity } from '../../platform/connectivity/fake';
-import { createFakeAppForeground } from '../../platform/foreground/fake';
-import { createFakeKeepAwake } from '../../platform/keepAwake/fake';
+import { createFakeConnectivity, type FakeConnectivity } from '../../platform/connectivity/fake';
+import { createFakeAppForeground, type FakeAppForeground } from '../../platform/foreground/fake';
+import { createFakeKeepAwake, type FakeKeepAwake } from '../../platform/keepAwake/fake';
 import { FakeLocation } from '../../platform/location/fake';
 import { createFakePictureFiles } from '../../platform/files/fake';
-import { createFakeLocalNotifications } from '../../platform/notifications/fake';
-import { createFakePushMessaging } from '../../platform/push/fake';
+import { createFakeLocalNotifications, type FakeLocalNotifications } from '../../platform/notifications/fake';
+import { createFakePushMessaging, type FakePushMessaging } from '../../platform/push/fake';
 import type { FakePreferencesStore } from '../../platform/storage/fake';
 import type { InitPlatform } from '../di_container';
 
-/** The platform of init for tests: fakes at every seam, real HTTP over Node's adapter. */
-export function testPlatform(
+/** The fakes behind a test platform, one of each, for a test to drive and inspect. */
+export type TestFakes = {
+  store: FakePreferencesStore;
+  push: FakePushMessaging;
+  alertPlayer: FakeAlertPlayer;
+  appForeground: FakeAppForeground;
+  keepAwake: FakeKeepAwake;
+  connectivity: FakeConnectivity;
+  backgroundHost: FakeBackgroundHost;
+  location: FakeLocation;
+  localNotifications: FakeLocalNotifications;
+};
+
+/**
+ * The platform of init for tests: fakes at every seam, real HTTP over Node's adapter. Each fake
+ * is made once, as the real objects are once per process, and handed back for the test.
+ */
+export function createTestPlatform(
   store: FakePreferencesStore,
   overrides: Partial<InitPlatform> = {},
-): InitPlatform {
-  return {
+): { platform: InitPlatform; fakes: TestFakes } {
+  const fakes: TestFakes = {
+    store,
+    push: createFakePushMessaging(),
+    alertPlayer: createFakeAlertPlayer(),
+    appForeground: createFakeAppForeground(),
+    keepAwake: createFakeKeepAwake(),
+    connectivity: createFakeConnectivity('wifi'),
+    backgroundHost: new FakeBackgroundHost(),
+    location: new FakeLocation(),
+    localNotifications: createFakeLocalNotifications(),
+  };
+  const platform: InitPlatform = {
     openPreferencesStore: async () => store,
     createTransport: createTestTransport,
-    pushMessaging: () => createFakePushMessaging(),
+    pushMessaging: () => fakes.push,
     applicationInfo: () => createFakeApplicationInfo(),
-    alertPlayer: () => createFakeAlertPlayer(),
-    appForeground: () => createFakeAppForeground(),
-    keepAwake: () => createFakeKeepAwake(),
-    connectivity: () => createFakeConnectivity('wifi'),
-    backgroundHost: () => new FakeBackgroundHost(),
-    location: () => new FakeLocation(),
+    alertPlayer: () => fakes.alertPlayer,
+    appForeground: () => fakes.appForeground,
+    keepAwake: () => fakes.keepAwake,
+    connectivity: () => fakes.connectivity,
+    backgroundHost: () => fakes.backgroundHost,
+    location: () => fakes.location,
     pushNotifications: () =>
       createPushNotifications(
         {
-          push: createFakePushMessaging(),
-          localNotifications: createFakeLocalNotifications(),
+          push: fakes.push,
+          localNotifications: fakes.localNotifications,
           pictureFiles: createFakePictureFiles(createTestTransport()),
         },
         envText,
       ),
     ...overrides,
   };
+  return { platform, fakes };
+}
+
+/** The platform of init for tests (see `createTestPlatform`). */
+export function testPlatform(
+  store: FakePreferencesStore,
+  overrides: Partial<InitPlatform> = {},
+): InitPlatform {
+  return createTestPlatform(store, overrides).platform;
 }

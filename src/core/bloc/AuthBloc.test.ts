@@ -3,7 +3,7 @@ import { type CapturedLog, captureLog } from '../../platform/log/fake';
 import { createFakePushMessaging, type FakePushMessaging } from '../../platform/push/fake';
 import type { ApiResponse } from '../data/model/response/ApiResponse';
 import { AuthService } from '../data/services/AuthService';
-import { type DevBackend, startDevBackend } from '../data/services/testing/devBackend';
+import { type DevBackend, startDevBackend } from '../../testing/devBackend';
 import { DotEnv } from '../utils/DotEnv';
 import { ApiErrorCounter } from './ApiErrorCounter';
 import { AuthBloc } from './AuthBloc';

@@ -9,7 +9,7 @@ import {
   createTestTransport,
   startTestServer,
   type TestServer,
-} from '../data/datasource/remote/startTestServer';
+} from '../../testing/startTestServer';
 import { DotEnv } from '../utils/DotEnv';
 import { OrderNotification } from './OrderNotification';
 

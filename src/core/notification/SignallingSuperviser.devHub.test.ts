@@ -4,13 +4,13 @@ import { WebSocket } from 'ws';
 import { createFakeConnectivity } from '../../platform/connectivity/fake';
 import { type CapturedLog, captureLog } from '../../platform/log/fake';
 import { SignallingConsumerBloc } from '../bloc/SignallingConsumerBloc';
-import { type DevBackend, startDevBackend } from '../data/services/testing/devBackend';
+import { type DevBackend, startDevBackend } from '../../testing/devBackend';
 import { DotEnv } from '../utils/DotEnv';
 import { SignallingSuperviser } from './SignallingSuperviser';
 import { HubConnectionStatus as S } from './signalr/HubConnectionStatus';
 import { SignalRClient } from './signalr/SignalRClient';
-import { nodeFetch } from './signalr/testing/nodeFetch';
-import { waitFor } from './signalr/testing/openClient';
+import { nodeFetch } from '../../testing/nodeFetch';
+import { waitFor } from '../../testing/wait';
 
 class RecordingConsumer extends SignallingConsumerBloc {
   readonly statuses: (S | undefined)[] = [];

@@ -4,7 +4,7 @@ import { createFakeLocalNotifications, type FakeLocalNotifications } from '../..
 import { createFakePushMessaging, type FakePushMessaging } from '../../platform/push/fake';
 import type { PushMessage } from '../../platform/push/types';
 import { SignallingConsumerBloc } from '../bloc/SignallingConsumerBloc';
-import { createTestTransport } from '../data/datasource/remote/startTestServer';
+import { createTestTransport } from '../../testing/startTestServer';
 import { DotEnv } from '../utils/DotEnv';
 import {
   createPushNotifications,

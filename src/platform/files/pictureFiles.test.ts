@@ -5,7 +5,7 @@ import {
   createTestTransport,
   startTestServer,
   type TestServer,
-} from '../../core/data/datasource/remote/startTestServer';
+} from '../../testing/startTestServer';
 import { downloadPicture, MAX_PICTURE_BYTES } from './downloadPicture';
 import { createPictureFiles as createNative } from './pictureFiles.native';
 import { createPictureFiles as createWeb } from './pictureFiles.web';

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../../../core/data/model/response/ApiResponse';
-import { type DevBackend, startDevBackend } from '../../../core/data/services/testing/devBackend';
+import { type DevBackend, startDevBackend } from '../../../testing/devBackend';
 import { demoCredentials } from '../../../../server/data/demoCredentials';
 import { type CapturedLog, captureLog } from '../../../platform/log/fake';
 import { OrderModel } from '../model/response/OrderModel';

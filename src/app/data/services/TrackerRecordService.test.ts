@@ -1,6 +1,6 @@
 import { type DevServer, startDevServer } from '../../../../server/DevServer';
 import { demoCredentials } from '../../../../server/data/demoCredentials';
-import { closedPort, createTestClient } from '../../../core/data/datasource/remote/startTestServer';
+import { closedPort, createTestClient } from '../../../testing/startTestServer';
 import { ErrorResponse } from '../../../core/data/model/response/ErrorResponse';
 import { type CapturedLog, captureLog } from '../../../platform/log/fake';
 import { createFakePreferencesStore } from '../../../platform/storage/fake';

@@ -3,7 +3,7 @@ import { type CapturedLog, captureLog } from '../../../platform/log/fake';
 import { createFakePushMessaging, type FakePushMessaging } from '../../../platform/push/fake';
 import { DotEnv } from '../../utils/DotEnv';
 import { AuthService } from './AuthService';
-import { type DevBackend, startDevBackend } from './testing/devBackend';
+import { type DevBackend, startDevBackend } from '../../../testing/devBackend';
 
 const DRIVER = { email: 'driver@brevaro.test', password: 'driver123' };
 

@@ -2,8 +2,9 @@
 // (KeepAliveTimeout 3 s, DisconnectTimeout 4 s).
 import { HubConnectionStatus as S } from './HubConnectionStatus';
 import { systemClock } from './systemClock';
-import { openClient, waitFor } from './testing/openClient';
-import { type TestHub, startTestHub } from './testing/startTestHub';
+import { openClient } from '../../../testing/openClient';
+import { waitFor } from '../../../testing/wait';
+import { type TestHub, startTestHub } from '../../../testing/startTestHub';
 import type { Clock, TransportName } from './types';
 
 const TOKEN = 'tok+/=&?';

@@ -2,8 +2,14 @@
 import { HubConnectionError } from './HubConnectionError';
 import { HubConnectionStatus as S } from './HubConnectionStatus';
 import { HubError } from './HubError';
-import { openClient, waitFor } from './testing/openClient';
-import { type TestHub, type UpgradeMode, startFixedServer, startTestHub } from './testing/startTestHub';
+import { openClient } from '../../../testing/openClient';
+import { waitFor } from '../../../testing/wait';
+import {
+  type TestHub,
+  type UpgradeMode,
+  startFixedServer,
+  startTestHub,
+} from '../../../testing/startTestHub';
 import type { TransportChoice } from './types';
 
 const TOKEN = 'tok+/=&?';

@@ -12,7 +12,7 @@ import {
   startTestServer,
   type TestServer,
   createTestClient,
-} from './startTestServer';
+} from '../../../../testing/startTestServer';
 
 let server: TestServer | null = null;
 let log: CapturedLog;

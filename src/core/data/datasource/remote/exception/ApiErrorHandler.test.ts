@@ -12,7 +12,7 @@ import {
   startTestServer,
   type TestServer,
   createTestClient,
-} from '../startTestServer';
+} from '../../../../../testing/startTestServer';
 import { ApiErrorHandler } from './ApiErrorHandler';
 import { FormatException } from './FormatException';
 

@@ -1,14 +1,14 @@
 // Test support: the development backend on a random port and a DioClient that talks to it over
 // real sockets, with in-memory stores.
-import { type DevServer, startDevServer } from '../../../../../server/DevServer';
-import type { LoggedRequest } from '../../../../../server/dev/RequestLog';
+import { type DevServer, startDevServer } from '../../server/DevServer';
+import type { LoggedRequest } from '../../server/dev/RequestLog';
 import {
   createFakePreferencesStore,
   type FakePreferencesStore,
   type PreferenceValue,
-} from '../../../../platform/storage/fake';
-import { type DioClient } from '../../datasource/remote/DioClient';
-import { createTestClient } from '../../datasource/remote/startTestServer';
+} from '../platform/storage/fake';
+import { type DioClient } from '../core/data/datasource/remote/DioClient';
+import { createTestClient } from './startTestServer';
 
 export type DevBackend = {
   server: DevServer;

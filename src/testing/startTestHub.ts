@@ -1,8 +1,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { type HubServer, type UpgradeMode, startHubServer } from '../../../../../server/hub/peer/hubServer';
-import type { HubTimings } from '../../../../../server/hub/types';
+import { type HubServer, type UpgradeMode, startHubServer } from '../../server/hub/peer/hubServer';
+import type { HubTimings } from '../../server/hub/types';
 
 export type { UpgradeMode };
 export type TestHub = HubServer;

@@ -1,8 +1,8 @@
 import { WebSocket } from 'ws';
 
-import type { HubConnectionStatus } from '../HubConnectionStatus';
-import { SignalRClient } from '../SignalRClient';
-import type { SignalRClientOptions } from '../types';
+import type { HubConnectionStatus } from '../core/notification/signalr/HubConnectionStatus';
+import { SignalRClient } from '../core/notification/signalr/SignalRClient';
+import type { SignalRClientOptions } from '../core/notification/signalr/types';
 import { nodeFetch } from './nodeFetch';
 
 export type ClientProbe = {
@@ -29,12 +29,4 @@ export function openClient(origin: string, options: Partial<SignalRClientOptions
     ...options,
   });
   return { client, statuses, messages, logs };
-}
-
-export async function waitFor(what: string, check: () => boolean, timeoutMs = 8000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }

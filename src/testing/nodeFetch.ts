@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import type { FetchLike } from '../types';
+import type { FetchLike } from '../core/notification/signalr/types';
 
 /**
  * fetch over node:http, for Jest: the React Native preset replaces the global fetch. Resolves once the

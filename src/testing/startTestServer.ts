@@ -2,10 +2,10 @@ import { type AxiosAdapter, type AxiosInstance, create } from 'axios';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { createFakePreferencesStore } from '../../../../platform/storage/fake';
-import type { PreferencesStore } from '../../../../platform/storage/types';
-import { DioClient } from './DioClient';
-import { LoggingInterceptor } from './LoggingInterceptor';
+import { createFakePreferencesStore } from '../platform/storage/fake';
+import type { PreferencesStore } from '../platform/storage/types';
+import { DioClient } from '../core/data/datasource/remote/DioClient';
+import { LoggingInterceptor } from '../core/data/datasource/remote/LoggingInterceptor';
 
 /** What the test server saw of one request. */
 export type SeenRequest = {
