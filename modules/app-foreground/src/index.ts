@@ -3,8 +3,13 @@ import { requireOptionalNativeModule } from 'expo';
 export type AppForegroundNativeModule = {
   /** Whether the app may draw over other apps (needed to start an activity from the background). */
   canDrawOverlays(): Promise<boolean>;
-  /** Relaunches the app's own launch intent, raising its existing task. */
+  /** Starts the app's own launch intent, raising its existing task. */
   bringToFront(): Promise<void>;
+  /** Takes the partial wake lock (the CPU keeps running with the screen off); taking it twice holds one. */
+  acquireWakeLock(): Promise<void>;
+  /** Lets the wake lock go; nothing happens when it is not held. */
+  releaseWakeLock(): Promise<void>;
+  isWakeLockHeld(): Promise<boolean>;
 };
 
 /** The native module, or null where it is not linked (the web, Jest, Expo Go). */

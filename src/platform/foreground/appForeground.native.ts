@@ -6,8 +6,9 @@ import { debugLog } from '../log';
 import type { AppForeground } from './types';
 
 // Android: the local module app-foreground, and the system's overlay settings page. Without the
-// module (Expo Go, Jest) the app cannot raise itself, so it does nothing and reports the
-// permission as granted: asking for it would not help.
+// module (Expo Go, a build that missed it) the app cannot raise itself: it does nothing and
+// reports the permission as missing, so the driver is still shown the settings page and a build
+// without the module does not pass for one that works.
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -29,7 +30,7 @@ export function createAppForegroundOver(
       }
     },
     canDrawOverlays: async () => {
-      if (!native) return true;
+      if (!native) return false;
       try {
         return await native.canDrawOverlays();
       } catch (error) {

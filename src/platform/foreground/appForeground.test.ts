@@ -20,15 +20,18 @@ afterEach(() => log.stop());
 const nativeModule = (overrides: Partial<AppForegroundNativeModule> = {}): AppForegroundNativeModule => ({
   canDrawOverlays: jest.fn(() => Promise.resolve(false)),
   bringToFront: jest.fn(() => Promise.resolve()),
+  acquireWakeLock: jest.fn(() => Promise.resolve()),
+  releaseWakeLock: jest.fn(() => Promise.resolve()),
+  isWakeLockHeld: jest.fn(() => Promise.resolve(false)),
   ...overrides,
 });
 
 describe('createAppForeground', () => {
-  it('does nothing and counts the overlay as granted without the native module', async () => {
+  it('does nothing and counts the overlay as not granted without the native module', async () => {
     const foreground = createAppForeground();
 
     await expect(foreground.bringToFront()).resolves.toBeUndefined();
-    await expect(foreground.canDrawOverlays()).resolves.toBe(true);
+    await expect(foreground.canDrawOverlays()).resolves.toBe(false);
     expect(log.lines).toEqual(['AppForeground module missing: the app cannot bring itself to the front']);
   });
 

@@ -1,0 +1,83 @@
+package com.brevaro.appforeground
+
+import android.annotation.SuppressLint
+import android.content.Context
+import android.content.Intent
+import android.os.PowerManager
+import android.provider.Settings
+import expo.modules.kotlin.exception.CodedException
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+private const val WAKE_LOCK_TAG = "brevaro:background-service"
+
+class NoLaunchIntentException :
+  CodedException("The app has no launch intent to bring to the front")
+
+/**
+ * Raising the app above other apps, the permission to draw over them that lets Android 10+ allow
+ * it from the background, and the partial wake lock that keeps the CPU running for the
+ * background service's ticks while the screen is off.
+ */
+class AppForegroundModule : Module() {
+  private var wakeLock: PowerManager.WakeLock? = null
+
+  private val context: Context
+    get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+
+  override fun definition() = ModuleDefinition {
+    Name("AppForeground")
+
+    AsyncFunction("canDrawOverlays") {
+      Settings.canDrawOverlays(context)
+    }
+
+    // A direct start of the launch intent: a PendingIntent sent from the background is refused
+    // on Android 14+ unless the sender opts in, while this start counts the overlay permission.
+    AsyncFunction("bringToFront") {
+      val ctx = context
+      val intent = ctx.packageManager.getLaunchIntentForPackage(ctx.packageName)
+        ?: throw NoLaunchIntentException()
+      intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK or Intent.FLAG_ACTIVITY_REORDER_TO_FRONT)
+      ctx.startActivity(intent)
+    }
+
+    AsyncFunction("acquireWakeLock") {
+      acquireWakeLock()
+    }
+
+    AsyncFunction("releaseWakeLock") {
+      releaseWakeLock()
+    }
+
+    AsyncFunction("isWakeLockHeld") {
+      wakeLock?.isHeld == true
+    }
+
+    OnDestroy {
+      releaseWakeLock()
+    }
+  }
+
+  // Held for as long as the service runs (a shift), so no timeout; the service releases it when
+  // it stops, and Android releases it with the process.
+  @SuppressLint("WakelockTimeout")
+  private fun acquireWakeLock() {
+    synchronized(this) {
+      val lock = wakeLock ?: (context.getSystemService(Context.POWER_SERVICE) as PowerManager)
+        .newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, WAKE_LOCK_TAG)
+        .also {
+          it.setReferenceCounted(false)
+          wakeLock = it
+        }
+      if (!lock.isHeld) lock.acquire()
+    }
+  }
+
+  private fun releaseWakeLock() {
+    synchronized(this) {
+      wakeLock?.let { if (it.isHeld) it.release() }
+    }
+  }
+}
