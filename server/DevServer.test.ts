@@ -2,6 +2,7 @@ import { request } from 'node:http';
 
 import { WebSocket } from 'ws';
 
+import { waitFor } from '../src/testing/wait';
 import { type DevServer, startDevServer } from './DevServer';
 
 let server: DevServer;
@@ -66,22 +67,14 @@ test('with the real hub: a driver joined to group 1 over WebSockets receives add
   await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
   await get(`/signalr/start?${qs}`);
   socket.send(JSON.stringify({ H: 'monitorhub', M: 'ConnectApp', A: ['1', token], I: 0 }));
-  await until(() => frames.some((f) => f.includes('"I":"0"')));
+  await waitFor('the start frame', () => frames.some((f) => f.includes('"I":"0"')));
 
   const created = (await post('/dev/orders', { restaurant_id: 'r1' })) as { id: string };
   await post(`/dev/orders/${created.id}`, { payment_status: 'paid' });
-  await until(() => frames.some((f) => f.includes('updateOrder')));
+  await waitFor('the pushed order', () => frames.some((f) => f.includes('updateOrder')));
   const calls = frames.flatMap((f) =>
     ((JSON.parse(f) as { M?: { M: string; A: unknown[] }[] }).M ?? []).map((m) => m.M),
   );
   expect(calls).toEqual(['addNewOrder', 'updateOrder']);
   socket.close();
 });
-
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}

@@ -1,18 +1,11 @@
 // The official classic client (signalr 2.4.3 + jQuery 3 in jsdom) against the hub, over each transport.
+import { waitFor } from '../../src/testing/wait';
 import type { HubAuth } from './types';
 import { type HubServer, startHubServer } from './peer/hubServer';
 import { OfficialState, errorFields, openOfficialPeer, settle } from './peer/officialPeer';
 
 const TOKENS: Record<string, string> = { 'tok+/=&?': 'group-1', 'tok-2': 'group-2' };
 const auth: HubAuth = { accessGroupForToken: (token) => TOKENS[token] ?? null };
-
-async function waitFor(what: string, check: () => boolean, timeoutMs = 8000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 let server: HubServer;
 

@@ -1,6 +1,7 @@
 // The hub at the wire, driven by hand: what the official client never sends, and the checks behind it.
 import { WebSocket } from 'ws';
 
+import { waitFor } from '../../src/testing/wait';
 import type { HubAuth } from './types';
 import { type HubServer, startHubServer } from './peer/hubServer';
 
@@ -281,12 +282,12 @@ describe('long polling', () => {
     const groupsOf = (id: string) => server.hub.connections().find((c) => c.connectionId === id)?.groups;
 
     // No transport for longer than the disconnect timeout: the hub forgets both.
-    await waitFor(() => server.hub.connections().length === 0);
+    await waitFor('no connections', () => server.hub.connections().length === 0);
     const held = [
       poll(a.n, { messageId: C ?? '', groupsToken: G ?? '' }, 'reconnect'),
       poll(b.n, { messageId: b.cursor, groupsToken: G ?? '' }, 'reconnect'),
     ];
-    await waitFor(() => server.hub.connections().length === 2);
+    await waitFor('two connections', () => server.hub.connections().length === 2);
     expect(groupsOf(a.n.ConnectionId)).toEqual(['group-1']);
     expect(groupsOf(b.n.ConnectionId)).toEqual([]);
     server.hub.sendToGroup('group-1', 'addNewOrder', ['back']);
@@ -296,14 +297,6 @@ describe('long polling', () => {
     expect((JSON.parse(await held[1]) as Frame).M).toEqual([]);
   });
 });
-
-async function waitFor(check: () => boolean, timeoutMs = 8000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 /** A raw WebSocket that queues its text frames. */
 async function openSocket(url: string): Promise<{ ws: WebSocket; next: () => Promise<string> }> {

@@ -16,6 +16,7 @@ import { OrderService } from '../data/services/OrderService';
 import { ProfileService } from '../data/services/ProfileService';
 import { OrderBloc } from './OrderBloc';
 import { ProfileBloc } from './ProfileBloc';
+import { laterTurn, waitFor } from '../../testing/wait';
 
 const CURRENT = '/api/DeliveryMan/GetCurrentOrders';
 const HISTORY = '/api/DeliveryMan/GetAllOrders';
@@ -33,16 +34,6 @@ let keepAwake: FakeKeepAwake;
 let bloc: OrderBloc;
 let notified: number;
 let published: ApiResponse[];
-
-const laterTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-async function until(what: string, check: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 const ids = (orders: readonly OrderModel[]) => orders.map((o) => o.id);
 const paths = () => backend.requests().map((r) => r.path);
@@ -205,7 +196,7 @@ describe('refreshData', () => {
     backend.server.faults.add({ path: CURRENT, delayMs: 300 });
 
     const refreshing = bloc.refreshData();
-    await until('the details request', () => paths().includes(DETAILS));
+    await waitFor('the details request', () => paths().includes(DETAILS));
     const current = backend.requests(CURRENT)[0];
     // The current orders are still held back by the server when the details are asked for.
     expect(current.status).toBeNull();

@@ -6,6 +6,7 @@ import { type CapturedLog, captureLog } from '../../platform/log/fake';
 import { UserInfoModel } from '../data/model/response/UserInfoModel';
 import { ProfileService } from '../data/services/ProfileService';
 import { ProfileBloc } from './ProfileBloc';
+import { laterTurn } from '../../testing/wait';
 
 const USER_INFO = '/api/DeliveryMan/GetUserInfo';
 const AMIRA = new UserInfoModel('Amira Haddad', '+47 912 34 567', 'images/drivers/driver-7.png');
@@ -16,8 +17,6 @@ let bloc: ProfileBloc;
 let log: CapturedLog;
 let notified: number;
 let published: ApiResponse[];
-
-const laterTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   // Something other than every text below, so that none is taken for a repeat.

@@ -3,6 +3,7 @@ import { createFakePreferencesStore } from '../../platform/storage/fake';
 import { dark } from '../theme/dark';
 import { light } from '../theme/light';
 import { ThemeBloc } from './ThemeBloc';
+import { laterTurn } from '../../testing/wait';
 
 describe('ThemeBloc', () => {
   test('an empty store gives the light look', () => {
@@ -41,7 +42,7 @@ describe('ThemeBloc', () => {
     store.failNextWrite(new Error('disk full'));
     const bloc = new ThemeBloc(store);
     bloc.toggleTheme();
-    await new Promise((r) => setTimeout(r, 0));
+    await laterTurn();
     expect(bloc.darkTheme).toBe(true);
     expect(store.persisted().prefs.theme).toBeUndefined();
     expect(log.lines).toEqual(['theme not stored: Error: disk full']);

@@ -4,6 +4,7 @@ import { ErrorResponse } from '../data/model/response/ErrorResponse';
 import { Errors } from '../data/model/response/Errors';
 import { ApiErrorCounter } from './ApiErrorCounter';
 import { ApiErrorsStream } from './ApiErrorsStream';
+import { laterTurn } from '../../testing/wait';
 
 const START = new Date(2026, 0, 1, 12, 0, 0).getTime();
 let seconds = 0;
@@ -14,8 +15,6 @@ beforeEach(() => {
   ApiErrorCounter.lastMessage = '';
   ApiErrorCounter.messageDate = ApiErrorCounter.now();
 });
-
-const laterTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function accepted(status: number): HttpResponse {
   return {

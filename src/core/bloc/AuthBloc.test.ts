@@ -7,6 +7,7 @@ import { type DevBackend, startDevBackend } from '../../testing/devBackend';
 import { DotEnv } from '../utils/DotEnv';
 import { ApiErrorCounter } from './ApiErrorCounter';
 import { AuthBloc } from './AuthBloc';
+import { laterTurn } from '../../testing/wait';
 
 const DRIVER = { email: 'driver@brevaro.test', password: 'driver123' };
 const NO_GROUP = { email: 'nogroup@brevaro.test', password: 'driver789' };
@@ -30,8 +31,6 @@ function published(): ApiResponse[] {
   bloc.apiErrorStream.subscribe((r) => received.push(r));
   return received;
 }
-
-const laterTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   DotEnv.load('LOGIN_URI=/api/Account/Login\n');

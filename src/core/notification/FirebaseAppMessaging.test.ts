@@ -7,6 +7,7 @@ import { SignallingConsumerBloc } from '../bloc/SignallingConsumerBloc';
 import { createTestTransport } from '../../testing/startTestServer';
 import { DotEnv } from '../utils/DotEnv';
 import { createPushNotifications, type PushNotifications } from './backgroundMessageHandler';
+import { laterTurn } from '../../testing/wait';
 
 const ENV = [
   'BACKEND_BASE_URL=http://127.0.0.1:9',
@@ -36,8 +37,6 @@ function held(): { promise: Promise<void>; release: () => void } {
   const promise = new Promise<void>((resolve) => (release = resolve));
   return { promise, release };
 }
-
-const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const newOrder: PushMessage = {
   data: { order_id: '7', type: 'new_order' },
@@ -87,7 +86,7 @@ describe('initialize', () => {
     expect([push.messageListeners, push.openedListeners]).toEqual([1, 1]);
     expect(services.firebaseAppMessaging.signallingConsumer).toBe(consumer);
     push.deliver(newOrder);
-    await turn();
+    await laterTurn();
     expect([consumer.refreshes, other.refreshes]).toEqual([1, 0]);
     expect(local.displayed).toHaveLength(1);
   });
@@ -98,7 +97,7 @@ describe('initialize', () => {
     await services.firebaseAppMessaging.initialize(consumer);
     expect(push.messageListeners).toBe(1);
     push.deliver(newOrder);
-    await turn();
+    await laterTurn();
     expect(consumer.refreshes).toBe(1);
   });
 
@@ -123,7 +122,7 @@ describe('a message in front', () => {
     consumer.nextRefresh = () => refresh.promise;
 
     push.deliver(newOrder);
-    await turn();
+    await laterTurn();
     // Both have started while neither has finished.
     expect(log.lines).toEqual(['onMessage: {order_id: 7, type: new_order}']);
     expect(local.requested.map((n) => n.title)).toEqual(['New order']);
@@ -131,10 +130,10 @@ describe('a message in front', () => {
     expect(local.displayed).toEqual([]);
 
     display.release();
-    await turn();
+    await laterTurn();
     expect(local.displayed.map((n) => n.title)).toEqual(['New order']);
     refresh.release();
-    await turn();
+    await laterTurn();
     expect(consumer.orderNews).toBe(0);
     expect(log.lines).toHaveLength(1);
   });
@@ -156,7 +155,7 @@ describe('a message in front', () => {
   ])('%s; the notification still shows', async (_case, consumerFor, line) => {
     await services.firebaseAppMessaging.initialize(consumerFor(consumer));
     push.deliver(newOrder);
-    await turn();
+    await laterTurn();
     expect(local.displayed).toHaveLength(1);
     expect(log.lines).toEqual(['onMessage: {order_id: 7, type: new_order}', line]);
   });
@@ -165,7 +164,7 @@ describe('a message in front', () => {
     await services.firebaseAppMessaging.initialize(consumer);
     local.failDisplay = { error: new Error('notifications blocked') };
     push.deliver(newOrder);
-    await turn();
+    await laterTurn();
     expect(consumer.refreshes).toBe(1);
     expect(log.lines).toEqual([
       'onMessage: {order_id: 7, type: new_order}',
@@ -176,7 +175,7 @@ describe('a message in front', () => {
   it('keeps secrets in the data map out of the log', async () => {
     await services.firebaseAppMessaging.initialize(consumer);
     push.deliver({ data: { token: 'fcm-secret-123', order: { id: 7, tags: ['a', 'b'] } } });
-    await turn();
+    await laterTurn();
     expect(log.lines[0]).toBe('onMessage: {token: ***, order: {id: 7, tags: [a, b]}}');
   });
 });
@@ -185,7 +184,7 @@ describe('opening the app from a push notification', () => {
   it('only writes the log line', async () => {
     await services.firebaseAppMessaging.initialize(consumer);
     push.openFromNotification(newOrder);
-    await turn();
+    await laterTurn();
     expect(log.lines).toEqual(['onMessageOpenedApp: {order_id: 7, type: new_order}']);
     expect([local.requested.length, consumer.refreshes, consumer.orderNews]).toEqual([0, 0, 0]);
   });

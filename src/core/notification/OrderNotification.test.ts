@@ -12,6 +12,7 @@ import {
 } from '../../testing/startTestServer';
 import { DotEnv } from '../utils/DotEnv';
 import { OrderNotification } from './OrderNotification';
+import { laterTurn } from '../../testing/wait';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const FOLDER = '/storage/app/public/notification/';
@@ -208,12 +209,10 @@ it('a second message replaces the first under the same id', async () => {
 });
 
 describe('initialize', () => {
-  const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   it('sets the status-bar icon and asks for the permission once per worker', async () => {
     await notification.initialize();
     await notification.initialize();
-    await turn();
+    await laterTurn();
     expect(local.initializations).toEqual([
       { androidSmallIcon: 'notification_icon' },
       { androidSmallIcon: 'notification_icon' },
@@ -229,7 +228,7 @@ describe('initialize', () => {
 
     await notification.initialize();
     finish();
-    await turn();
+    await laterTurn();
     expect(log.lines).toEqual(['Notifications are not allowed on this device']);
   });
 });

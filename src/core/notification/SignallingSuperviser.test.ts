@@ -6,6 +6,7 @@ import { SignallingConsumerBloc } from '../bloc/SignallingConsumerBloc';
 import { DotEnv } from '../utils/DotEnv';
 import { type HubClient, type HubClientSettings, SignallingSuperviser } from './SignallingSuperviser';
 import { HubConnectionStatus as S } from './signalr/HubConnectionStatus';
+import { laterTurn } from '../../testing/wait';
 
 const TOKEN = 'tok-7f3a9c';
 const BASE_URL = 'http://backend.test:5080';
@@ -87,8 +88,6 @@ let connectivity: FakeConnectivity;
 let consumer: RecordingConsumer;
 let client: ScriptedHubClient;
 let superviser: SignallingSuperviser;
-
-const laterTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function build(stored: { group?: string; token?: string } = { group: '1', token: TOKEN }): void {
   preferences = createFakePreferencesStore({

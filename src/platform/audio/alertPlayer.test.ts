@@ -3,6 +3,7 @@ import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import { captureLog, type CapturedLog } from '../log/fake';
 import { createAlertPlayer } from './index';
 import { createAlertPlayer as createWebAlertPlayer } from './alertPlayer.web';
+import { laterTurn } from '../../testing/wait';
 
 // Plays like expo-audio's player: pause keeps the time, play resumes from it.
 class MockAudioPlayer {
@@ -152,7 +153,6 @@ describe('createAlertPlayer (web)', () => {
     globalThis.Audio = original;
   });
 
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   const domError = (name: string) => Object.assign(new Error(name + ' message'), { name });
 
   it('keeps the position on pause and rewinds on stop', async () => {
@@ -179,7 +179,7 @@ describe('createAlertPlayer (web)', () => {
     MockMediaElement.last.playResult = Promise.reject(domError(name));
 
     await expect(alert.play()).resolves.toBeUndefined();
-    await flush();
+    await laterTurn();
     expect(log.lines).toEqual(lines);
   });
 });
