@@ -2,6 +2,7 @@ import { create } from 'axios';
 
 import { removePortNameMapping } from '../../platform/background';
 import { FakeBackgroundHost } from '../../platform/background/fake';
+import { type CapturedLog, captureLog } from '../../platform/log/fake';
 import { createFakeApplicationInfo } from '../../platform/application/fake';
 import { createFakeConnectivity } from '../../platform/connectivity/fake';
 import { createFakePushMessaging } from '../../platform/push/fake';
@@ -71,11 +72,16 @@ async function tick(times = 1): Promise<void> {
 
 describe('ConnectionMonitorService', () => {
   beforeAll(() => DotEnv.load('BACKEND_BASE_URL=http://127.0.0.1:9'));
+  let log: CapturedLog;
   beforeEach(() => {
     jest.useFakeTimers();
     removePortNameMapping(MAIN_WORKER_SEND_PORT);
+    log = captureLog();
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    log.stop();
+    jest.useRealTimers();
+  });
 
   test.each([
     {
@@ -96,6 +102,9 @@ describe('ConnectionMonitorService', () => {
     await tick();
     expect(consumer.refreshes).toBe(refreshes);
     expect(reconnects()).toBe(refreshes);
+    expect(log.lines.filter((l) => l.startsWith('Reconnected'))).toEqual(
+      refreshes ? ['Reconnected - Connection ID: c2'] : [],
+    );
   });
 
   test('start configures the host once with its 60-second entry; ticks keep coming each minute', async () => {

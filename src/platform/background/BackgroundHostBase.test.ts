@@ -1,3 +1,5 @@
+// What every background host shares (one run at a time, its timers and events both ways), driven
+// through the test host, which runs the entry in-process.
 import { type CapturedLog, captureLog } from '../log/fake';
 import { FakeBackgroundHost } from './fake';
 import type { BackgroundService, BackgroundServiceConfig, ServiceEntry } from './types';
