@@ -1,7 +1,7 @@
 import { execFileSync } from 'child_process';
 import path from 'path';
 
-import { DateTimeValue } from '../../core/utils/DateTimeValue';
+import type { DateTimeValue } from '../../core/utils/DateTimeValue';
 import { DateConverter } from './DateConverter';
 
 type Operation = 'localDateToIsoString' | 'isoStringToLocalDate' | 'isoStringToLocalDateOnly';
