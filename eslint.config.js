@@ -20,6 +20,22 @@ const platformMessage = 'Platform libraries are reached only through src/platfor
 // The package index pulls every operator into the bundle.
 const restrictedPaths = [{ name: 'rxjs', message: 'Import stream primitives from src/core/utils/streams.' }];
 
+// Colours come from the theme; a fixed colour is a named constant there.
+const colourMessage = 'Take colours from the theme (useAppTheme() or FixedColors), not literals.';
+const colourLiteralRules = [
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: colourMessage },
+  { selector: 'Literal[value=/^rgba?\\(/]', message: colourMessage },
+  { selector: 'TemplateLiteral[quasis.0.value.raw=/^rgba?\\(/]', message: colourMessage },
+  {
+    selector: 'Property[key.name=/[cC]olor$/] > Literal[value=/^(?!transparent$)[a-zA-Z]+$/]',
+    message: colourMessage,
+  },
+  {
+    selector: 'JSXAttribute[name.name=/[cC]olor$/] > Literal[value=/^(?!transparent$)[a-zA-Z]+$/]',
+    message: colourMessage,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -74,6 +90,25 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Pages and widgets reach services through useService (the registry of their root), and
+    // take colours from the theme by role.
+    files: ['src/app/view/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value=/di_container$/] > ImportSpecifier[imported.name='sl']",
+          message: 'Pages reach services with useService(Key), never through the global sl.',
+        },
+        {
+          selector: 'ImportDeclaration[source.value=/di_container$/] > ImportNamespaceSpecifier',
+          message: 'Pages reach services with useService(Key), never through the global sl.',
+        },
+        ...colourLiteralRules,
       ],
     },
   },

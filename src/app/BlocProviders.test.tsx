@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { ChangeNotifier } from '../core/bloc/base/ChangeNotifier';
 import { ServiceLocator } from '../core/utils/ServiceLocator';
-import { BlocProviders, useRead, useWatch } from './BlocProviders';
+import { BlocProviders, useRead, useService, useWatch } from './BlocProviders';
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -69,14 +69,61 @@ describe('BlocProviders', () => {
     expect(made).toHaveLength(1);
   });
 
-  test('tearing the root down disposes the observed holder', () => {
+  test('tearing the root down disposes the observed holder that the supplier made', () => {
     const { view, made } = setUp();
     view.unmount();
     expect(made[0].isDisposed).toBe(true);
   });
 
-  test('a read without a supplier above fails, naming the holder', () => {
+  test.each([
+    ['a singleton', (r: ServiceLocator, c: Counter) => r.registerSingleton(Counter, c)],
+    ['a lazy singleton', (r: ServiceLocator, c: Counter) => r.registerLazySingleton(Counter, () => c)],
+  ])('%s of the registry outlives the root: a root mounted again over it still re-renders', (_, register) => {
+    const registry = new ServiceLocator();
+    const counter = new Counter();
+    register(registry, counter);
+    const root = (
+      <BlocProviders registry={registry} suppliers={[{ key: Counter, observable: true }]}>
+        <Watching />
+      </BlocProviders>
+    );
+    render(root).unmount();
+    expect(counter.isDisposed).toBe(false);
+    render(root);
+    act(() => counter.bump());
+    expect(screen.getByText('watched 1')).toBeTruthy();
+  });
+
+  test('useService reads the registry of the root, looked up once per component', () => {
+    const registry = new ServiceLocator();
+    let made = 0;
+    registry.registerFactory(Plain, () => {
+      made++;
+      return new Plain();
+    });
+    const seen = new Set<Plain>();
+    function Page() {
+      seen.add(useService(Plain));
+      useWatch(Counter);
+      return null;
+    }
+    registry.registerSingleton(Counter, new Counter());
+    render(
+      <BlocProviders registry={registry} suppliers={[{ key: Counter, observable: true }]}>
+        <Page />
+      </BlocProviders>,
+    );
+    act(() => registry.get(Counter).bump());
+    expect([made, seen.size]).toEqual([1, 1]);
+  });
+
+  test('a read without a supplier or a registry above fails, naming the key', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Watching />)).toThrow('No supplier above this component provides Counter');
+    function Page() {
+      useService(Plain);
+      return null;
+    }
+    expect(() => render(<Page />)).toThrow('No registry above this component to provide Plain');
   });
 });

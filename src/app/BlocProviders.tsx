@@ -1,13 +1,22 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { ChangeNotifier } from '../core/bloc/base/ChangeNotifier';
 import type { ServiceKey, ServiceLocator } from '../core/utils/ServiceLocator';
 
-/** One supplier: the holder's registry key, and whether screens observe it (and it is disposed). */
+/** One supplier: the holder's registry key, and whether screens observe it. */
 export type Supplier = { key: ServiceKey<object>; observable: boolean };
 
 type Holders = ReadonlyMap<ServiceKey<object>, object>;
 const HoldersContext = createContext<Holders>(new Map());
+const RegistryContext = createContext<ServiceLocator | null>(null);
 
 function SupplierLayer({
   supplier,
@@ -21,15 +30,21 @@ function SupplierLayer({
   const parent = useContext(HoldersContext);
   // Looked up once, so a factory-made holder has one instance for the whole user interface.
   const [holders] = useState<Holders>(() => new Map(parent).set(supplier.key, registry.get(supplier.key)));
+  // Only a holder this layer made is its own to dispose. Registry singletons outlive the surface:
+  // the process (and its background service) may mount the root again over the same registry.
+  const [owned] = useState(() => supplier.observable && registry.isFactory(supplier.key));
   useEffect(() => {
-    if (!supplier.observable) return undefined;
+    if (!owned) return undefined;
     const holder = holders.get(supplier.key) as ChangeNotifier;
     return () => holder.dispose();
-  }, [holders, supplier]);
+  }, [holders, supplier, owned]);
   return <HoldersContext.Provider value={holders}>{children}</HoldersContext.Provider>;
 }
 
-/** Places the children below the suppliers, the first one outermost. */
+/**
+ * Places the children below the suppliers, the first one outermost, and makes `registry` the
+ * one that `useService` reads below it.
+ */
 export function BlocProviders({
   suppliers,
   registry,
@@ -39,13 +54,17 @@ export function BlocProviders({
   registry: ServiceLocator;
   children: ReactNode;
 }) {
-  return suppliers.reduceRight<ReactNode>(
-    (inner, supplier) => (
-      <SupplierLayer key={supplier.key.name} supplier={supplier} registry={registry}>
-        {inner}
-      </SupplierLayer>
-    ),
-    children,
+  return (
+    <RegistryContext.Provider value={registry}>
+      {suppliers.reduceRight<ReactNode>(
+        (inner, supplier) => (
+          <SupplierLayer key={supplier.key.name} supplier={supplier} registry={registry}>
+            {inner}
+          </SupplierLayer>
+        ),
+        children,
+      )}
+    </RegistryContext.Provider>
   );
 }
 
@@ -67,4 +86,16 @@ export function useWatch<T extends ChangeNotifier>(key: ServiceKey<T>): T {
     () => holder.version,
   );
   return holder;
+}
+
+/**
+ * A registry entry that is not a supplier (the hub supervisor, the tracker, the keep-awake lock…),
+ * from the registry the root was built with. Looked up once per component.
+ */
+export function useService<T>(key: ServiceKey<T>): T {
+  const registry = useContext(RegistryContext);
+  return useMemo(() => {
+    if (registry === null) throw new Error(`No registry above this component to provide ${key.name}`);
+    return registry.get(key);
+  }, [registry, key]);
 }

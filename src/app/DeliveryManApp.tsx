@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
 import { SnackBarHost } from '../core/view/widgets/CustomSnackBar';
@@ -11,12 +11,14 @@ import { localeTag } from './localization/Locale';
 import { useTextDirection } from './localization/LocalizationContext';
 import { LocalizationScope } from './localization/LocalizationScope';
 import { NOT_FOUND_SCREEN, NotFoundPage, RouteGenerator } from './route_generator';
+import { Routes } from './routes';
 import { NavigationService, type StackParams } from './services/NavigationService';
+import type { RouteSettings } from './services/RouteArguments';
 import type { AppTheme } from './theme/AppTheme';
 import { AppThemeProvider, useAppTheme } from './theme/ThemeContext';
 
 export const APP_TITLE = 'Brevaro Delivery';
-export const INITIAL_ROUTE = '/';
+export const INITIAL_ROUTE = Routes.splash;
 
 const Stack = createNativeStackNavigator<StackParams>();
 const navigatorKey = NavigationService.navigatorKey;
@@ -37,33 +39,39 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
-/** The root of the user interface: title, look, language and the page stack starting at "/". */
-export function DeliveryManApp() {
+const START: RouteSettings = { name: INITIAL_ROUTE };
+
+/**
+ * The root of the user interface: title, look, language and the page stack, starting at "/"
+ * (tests of one page start at that page instead).
+ */
+export function DeliveryManApp({ initialRoute = START }: { initialRoute?: RouteSettings }) {
   const { locale } = useWatch(LocalizationBloc);
   return (
     <LocalizationScope locale={locale}>
-      <Shell lang={localeTag(locale)} />
+      <Shell lang={localeTag(locale)} initialRoute={initialRoute} />
     </LocalizationScope>
   );
 }
 
 // Below the translations: the layout direction follows the table being shown, and a change of
 // look or language re-renders in place, keeping the page stack.
-function Shell({ lang }: { lang: string }) {
+function Shell({ lang, initialRoute }: { lang: string; initialRoute: RouteSettings }) {
   const { theme: target } = useWatch(ThemeBloc);
   return (
     <AppThemeProvider theme={target}>
-      <Pages lang={lang} />
+      <Pages lang={lang} initialRoute={initialRoute} />
     </AppThemeProvider>
   );
 }
 
-function Pages({ lang }: { lang: string }) {
+function Pages({ lang, initialRoute }: { lang: string; initialRoute: RouteSettings }) {
   const theme = useAppTheme();
   const direction = useTextDirection();
   useDocumentLanguage(lang, direction);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-  const initial = useMemo(() => RouteGenerator.generateRoutes({ name: INITIAL_ROUTE }), []);
+  // The first page is fixed when the stack is created; later renders keep the stack as it is.
+  const [initial] = useState(() => RouteGenerator.generateRoutes(initialRoute));
   const pages = RouteGenerator.routes;
 
   return (

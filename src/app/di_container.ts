@@ -38,6 +38,8 @@ export const sl = new ServiceLocator();
 export const PreferencesStoreKey = new Token<PreferencesStore>('PreferencesStore');
 export const HttpTransportKey = new Token<AxiosInstance>('HttpTransport');
 export const AlertPlayerKey = new Token<AlertPlayer>('AlertPlayer');
+export const KeepAwakeKey = new Token<KeepAwake>('KeepAwake');
+export const AppForegroundKey = new Token<AppForeground>('AppForeground');
 
 /** What init takes from the platform; tests pass fakes (and a transport with Node's HTTP adapter). */
 export type InitPlatform = {
@@ -53,7 +55,7 @@ export type InitPlatform = {
   /** The process's one background-service host (the monitor and the tracker share it). */
   backgroundHost: () => BackgroundHost;
   location: () => LocationService;
-  /** The push objects of this runtime (start-up steps 4 to 6). */
+  /** The push platform, the local notifications and push messaging, initialised after init. */
   pushNotifications: () => PushNotifications;
 };
 
@@ -121,10 +123,12 @@ export async function init(
   registry.registerSingleton(AuthBloc, new AuthBloc(get(AuthService)));
   // Loading and looping are set going, not waited for; a sound that fails to load stays silent.
   registry.registerSingleton(AlertPlayerKey, platform.alertPlayer());
+  registry.registerSingleton(AppForegroundKey, platform.appForeground());
+  registry.registerSingleton(KeepAwakeKey, platform.keepAwake());
   const orderBloc = new OrderBloc(get(OrderService), {
     alertPlayer: get(AlertPlayerKey),
-    appForeground: platform.appForeground(),
-    keepAwake: platform.keepAwake(),
+    appForeground: get(AppForegroundKey),
+    keepAwake: get(KeepAwakeKey),
     profileBloc: get(ProfileBloc),
     session: get(AuthService),
   });

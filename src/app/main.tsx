@@ -15,6 +15,7 @@ import { ThemeBloc } from './bloc/ThemeBloc';
 import { TrackerBloc } from './bloc/TrackerBloc';
 import { DeliveryManApp } from './DeliveryManApp';
 import { defaultPlatform, init, sl, type InitPlatform } from './di_container';
+import type { RouteSettings } from './services/RouteArguments';
 
 /** The holders handed to the user interface, outermost first. */
 export const suppliers: Supplier[] = [
@@ -26,14 +27,28 @@ export const suppliers: Supplier[] = [
   { key: TrackerBloc, observable: false },
 ];
 
-/** The root component: the application below the suppliers of its state holders. */
+/**
+ * The application below the suppliers of its state holders, over `registry`: every page reaches
+ * services through that registry (`useService`), never through the global one.
+ */
+export function AppRoot({
+  registry,
+  initialRoute,
+}: {
+  registry: ServiceLocator;
+  initialRoute?: RouteSettings;
+}) {
+  return (
+    <BlocProviders suppliers={suppliers} registry={registry}>
+      <DeliveryManApp initialRoute={initialRoute} />
+    </BlocProviders>
+  );
+}
+
+/** The root component that start-up hands to the user interface. */
 export function createRoot(registry: ServiceLocator): ComponentType {
   return function Root() {
-    return (
-      <BlocProviders suppliers={suppliers} registry={registry}>
-        <DeliveryManApp />
-      </BlocProviders>
-    );
+    return <AppRoot registry={registry} />;
   };
 }
 

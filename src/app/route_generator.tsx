@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { routeTable } from './routes';
 import type { RouteArguments, RouteSettings } from './services/RouteArguments';
 import { useAppTheme } from './theme/ThemeContext';
 
@@ -13,22 +14,35 @@ export type PageRoute = {
   params: { routeId?: string; settings?: RouteSettings; missingName?: string };
 };
 
-/** The pages by route name. Each page joins here when it is built. */
-const routes: Record<string, ComponentType> = {};
+let table: Readonly<Record<string, ComponentType>> | null = null;
+const overrides = new Map<string, ComponentType>();
 
 export class RouteGenerator {
+  /** The pages by route name: the route table, with any page shown in place of its entry. */
   static get routes(): Readonly<Record<string, ComponentType>> {
-    return routes;
+    table ??= Object.fromEntries(
+      Object.entries(routeTable()).filter((entry): entry is [string, ComponentType] => entry[1] != null),
+    );
+    return overrides.size === 0 ? table : { ...table, ...Object.fromEntries(overrides) };
   }
 
-  /** Adds a page under its route name (pages of the table above, and test pages). */
-  static register(name: string, page: ComponentType): void {
-    routes[name] = page;
+  /**
+   * Shows `page` under `name` until the returned function is called, which brings back what was
+   * there before. For pages of tests; the app's pages live in the route table.
+   */
+  static overridePage(name: string, page: ComponentType): () => void {
+    const previous = overrides.get(name);
+    overrides.set(name, page);
+    return () => {
+      if (overrides.get(name) !== page) return;
+      if (previous === undefined) overrides.delete(name);
+      else overrides.set(name, previous);
+    };
   }
 
   /** Exact-name lookup; any other name gives the "Not found " page (a route without settings). */
   static generateRoutes(settings: RouteSettings, routeId?: string): PageRoute {
-    if (Object.prototype.hasOwnProperty.call(routes, settings.name)) {
+    if (Object.prototype.hasOwnProperty.call(RouteGenerator.routes, settings.name)) {
       return { screen: settings.name, params: { routeId, settings } };
     }
     return { screen: NOT_FOUND_SCREEN, params: { routeId, missingName: settings.name } };

@@ -1,10 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RouteGenerator, useRouteArguments } from '../route_generator';
+import { useRouteArguments } from '../route_generator';
+import { Routes } from '../routes';
 import { NavigationService } from '../services/NavigationService';
 import { RouteArguments } from '../services/RouteArguments';
 import { renderApp } from '../testing/renderApp';
+import { registerTestRoute } from '../testing/testRoutes';
 
 function DetailsPage() {
   const args = useRouteArguments();
@@ -16,9 +18,9 @@ describe('navigation', () => {
 
   test('operations before the page stack exists do nothing and answer undefined', async () => {
     expect(NavigationService.navigatorKey.isReady()).toBe(false);
-    await expect(nav.pushNamed('/order-details')).resolves.toBeUndefined();
+    await expect(nav.pushNamed(Routes.orderDetails)).resolves.toBeUndefined();
     expect(() => nav.pop()).not.toThrow();
-    await expect(nav.pushNamedAndRemoveAll('/login')).resolves.toBeUndefined();
+    await expect(nav.pushNamedAndRemoveAll(Routes.login)).resolves.toBeUndefined();
   });
 
   test('the first page is "/", shown as "Not found /" while no page is registered under it', async () => {
@@ -29,7 +31,7 @@ describe('navigation', () => {
   test.each(['/Order-Details', '/order-details/', 'order-details', '/nowhere'])(
     '"%s" is not the registered "/order-details"',
     async (name) => {
-      RouteGenerator.register('/order-details', DetailsPage);
+      registerTestRoute(Routes.orderDetails, DetailsPage);
       await renderApp();
       await screen.findByText('Not found /');
       await act(async () => {
@@ -40,12 +42,12 @@ describe('navigation', () => {
   );
 
   test('pushNamed passes the arguments and completes with the value the page was closed with', async () => {
-    RouteGenerator.register('/order-details', DetailsPage);
+    registerTestRoute(Routes.orderDetails, DetailsPage);
     await renderApp();
     await screen.findByText('Not found /');
     let closed: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      closed = nav.pushNamed('/order-details', new RouteArguments('42', true, false));
+      closed = nav.pushNamed(Routes.orderDetails, new RouteArguments('42', true, false));
     });
     expect(screen.getByText('details 42')).toBeTruthy();
     await act(async () => nav.pop('done'));
@@ -54,15 +56,15 @@ describe('navigation', () => {
   });
 
   test('a page removed by a reset completes with undefined', async () => {
-    RouteGenerator.register('/order-details', DetailsPage);
+    registerTestRoute(Routes.orderDetails, DetailsPage);
     await renderApp();
     await screen.findByText('Not found /');
     let closed: Promise<unknown> = Promise.resolve('pending');
     await act(async () => {
-      closed = nav.pushNamed('/order-details', new RouteArguments('7', true, false));
+      closed = nav.pushNamed(Routes.orderDetails, new RouteArguments('7', true, false));
     });
     await act(async () => {
-      void nav.pushNamedAndRemoveAll('/order-details');
+      void nav.pushNamedAndRemoveAll(Routes.orderDetails);
     });
     await expect(closed).resolves.toBeUndefined();
     expect(screen.getByText('details -')).toBeTruthy();

@@ -1,15 +1,21 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRead } from '../BlocProviders';
+import { AuthBloc } from '../../core/bloc/AuthBloc';
+import { useRead, useWatch } from '../BlocProviders';
 import { LocalizationBloc } from '../bloc/LocalizationBloc';
+import { OrderBloc } from '../bloc/OrderBloc';
+import { ProfileBloc } from '../bloc/ProfileBloc';
 import { ThemeBloc } from '../bloc/ThemeBloc';
 import { useTextDirection } from '../localization/LocalizationContext';
-import { RouteGenerator } from '../route_generator';
+import { createRoot } from '../main';
+import { Routes } from '../routes';
 import { NavigationService } from '../services/NavigationService';
 import { RouteArguments } from '../services/RouteArguments';
 import { renderApp } from '../testing/renderApp';
+import { renderScreen } from '../testing/renderScreen';
+import { registerTestRoute } from '../testing/testRoutes';
 import { ThemeSwitchWidget } from '../view/base/ThemeSwitchWidget';
 
 const holders: { theme?: ThemeBloc; localization?: LocalizationBloc } = {};
@@ -35,13 +41,12 @@ const knobIsFirst = () => {
 };
 
 describe('the shell', () => {
-  beforeAll(() => RouteGenerator.register('/order-details', SettingsPage));
-
   async function openDetails(prefs = {}) {
+    registerTestRoute(Routes.orderDetails, SettingsPage);
     const app = await renderApp({ prefs });
     await screen.findByText('Not found /');
     await act(async () => {
-      void new NavigationService().pushNamed('/order-details', new RouteArguments('1', true, false));
+      void new NavigationService().pushNamed(Routes.orderDetails, new RouteArguments('1', true, false));
     });
     return app;
   }
@@ -76,5 +81,26 @@ describe('the shell', () => {
     expect(await screen.findByText('direction rtl')).toBeTruthy();
     expect(screen.getByText('داكن')).toBeTruthy();
     expect(screen.queryByText('Not found /')).toBeNull();
+  });
+});
+
+function HoldersPage() {
+  const versions = [useWatch(AuthBloc), useWatch(ProfileBloc), useWatch(OrderBloc)].map((h) => h.version);
+  return <Text>{`versions ${versions.join(' ')}`}</Text>;
+}
+
+describe('the root mounted again over the same registry', () => {
+  test('the registry’s holders are not disposed and still redraw the pages', async () => {
+    const { registry, view } = await renderScreen(HoldersPage, { route: Routes.splash });
+    expect(screen.getByText('versions 0 0 0')).toBeTruthy();
+    view.unmount();
+    const holders = [registry.get(AuthBloc), registry.get(ProfileBloc), registry.get(OrderBloc)];
+    expect(holders.map((h) => h.isDisposed)).toEqual([false, false, false]);
+
+    const Root = createRoot(registry);
+    render(<Root />);
+    await screen.findByText('versions 0 0 0');
+    act(() => holders.forEach((h) => h.notifyListeners()));
+    expect(screen.getByText('versions 1 1 1')).toBeTruthy();
   });
 });

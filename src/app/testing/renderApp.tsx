@@ -1,25 +1,15 @@
 import { render } from '@testing-library/react-native';
-import envText from 'app-env';
 
-import { DotEnv } from '../../core/utils/DotEnv';
-import { ServiceLocator } from '../../core/utils/ServiceLocator';
-import { createFakePreferencesStore, type PreferenceValue } from '../../platform/storage/fake';
-import { init } from '../di_container';
 import { createRoot } from '../main';
-import { testPlatform } from './testPlatform';
+import { createTestRegistry, type StoredState } from './testRegistry';
 
 /**
- * Renders the whole application over a fresh registry filled by the real `init`, with the
- * preferences store faked and the project's .env loaded. Returns the registry and the store for assertions.
+ * Renders the whole application, from "/", over a fresh registry filled by the real `init` with
+ * the platform faked and the project's .env loaded. Returns the registry and the store for assertions.
  */
-export async function renderApp(
-  initial: { prefs?: Record<string, PreferenceValue>; credentials?: Record<string, string> } = {},
-) {
-  DotEnv.load(envText);
-  const registry = new ServiceLocator();
-  const store = createFakePreferencesStore(initial);
-  await init(testPlatform(store), registry);
+export async function renderApp(initial: StoredState = {}) {
+  const { registry, store, fakes } = await createTestRegistry(initial);
   const Root = createRoot(registry);
   const view = render(<Root />);
-  return { registry, store, view };
+  return { registry, store, fakes, view };
 }

@@ -45,6 +45,11 @@ export class ServiceLocator {
     return this._registrations.has(key);
   }
 
+  /** Whether each lookup of `key` makes a new instance (the caller then owns it). */
+  isFactory(key: ServiceKey<unknown>): boolean {
+    return this._registrations.get(key)?.kind === 'factory';
+  }
+
   get<T>(key: ServiceKey<T>): T {
     const registration = this._registrations.get(key);
     if (!registration) throw new UnregisteredServiceError(keyName(key));

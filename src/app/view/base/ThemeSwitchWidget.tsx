@@ -3,10 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ThemeBloc } from '../../bloc/ThemeBloc';
 import { useWatch } from '../../BlocProviders';
 import { useTranslated } from '../../localization/LocalizationContext';
+import { FixedColors } from '../../theme/FixedColors';
 import { useAppTheme } from '../../theme/ThemeContext';
-
-const DARK_PILL = '#f74d2e';
-const LIGHT_PILL = '#a0a4a8';
 
 /** The light/dark switch: a pill with a white knob at the start edge (light) or the end (dark). */
 export function ThemeSwitchWidget() {
@@ -26,8 +24,11 @@ export function ThemeSwitchWidget() {
       accessibilityState={{ checked: isDark }}
       testID="theme-switch"
       onPress={() => bloc.toggleTheme()}
-      android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: false }}
-      style={[styles.pill, { backgroundColor: isDark ? DARK_PILL : LIGHT_PILL }]}
+      android_ripple={{ color: FixedColors.rippleOnColour, borderless: false }}
+      style={[
+        styles.pill,
+        { backgroundColor: isDark ? FixedColors.themeSwitchDark : FixedColors.themeSwitchLight },
+      ]}
     >
       {isDark ? label : knob}
       {isDark ? knob : label}
@@ -44,7 +45,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  knob: { width: 26, height: 26, borderRadius: 13, margin: 1, backgroundColor: '#ffffff' },
+  knob: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    margin: 1,
+    backgroundColor: FixedColors.themeSwitchContent,
+  },
   labelBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#ffffff', fontSize: 12 },
+  label: { color: FixedColors.themeSwitchContent, fontSize: 12 },
 });
