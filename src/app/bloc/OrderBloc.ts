@@ -1,11 +1,13 @@
 import { type Observable, ReplaySubject } from '../../core/utils/streams';
 
-import { type ApiErrorsHolder, ApiErrorsStream } from '../../core/bloc/ApiErrorsStream';
 import { ChangeNotifier } from '../../core/bloc/base/ChangeNotifier';
 import type { SignallingConsumerBloc } from '../../core/bloc/SignallingConsumerBloc';
+import { withApiErrors } from '../../core/bloc/withApiErrors';
 import type { ApiResponse } from '../../core/data/model/response/ApiResponse';
 import { firstWhereOrNull } from '../../core/extensions/firstWhereOrNull';
 import type { HubConnectionStatus } from '../../core/notification/signalr/HubConnectionStatus';
+import { describeError } from '../../core/utils/describeError';
+import { settleAll } from '../../core/utils/settleAll';
 import { asJsonArray, parseJsonText } from '../../core/utils/StrictJson';
 import type { AlertPlayer } from '../../platform/audio/types';
 import type { AppForeground } from '../../platform/foreground/types';
@@ -30,8 +32,7 @@ export type OrderBlocDependencies = {
  * progress flag and the hub's connection state. Failed calls never throw to the screens: they are
  * published on the error stream. Also decides when the new-order alert rings.
  */
-export class OrderBloc extends ChangeNotifier implements SignallingConsumerBloc, ApiErrorsHolder {
-  private readonly _errors = new ApiErrorsStream();
+export class OrderBloc extends withApiErrors(ChangeNotifier) implements SignallingConsumerBloc {
   private readonly _connectionStatus = new ReplaySubject<HubConnectionStatus | undefined>(1);
   private readonly _player: AlertPlayer;
   private readonly _appForeground: AppForeground;
@@ -43,8 +44,10 @@ export class OrderBloc extends ChangeNotifier implements SignallingConsumerBloc,
   private _isSoundPlaying = false;
   private _currentOrder: OrderModel | null = null;
   private _orderHistory: OrderModel[] = [];
+  /** Counts sign-outs: a load that one overtook is dropped when it answers. */
+  private _clears = 0;
 
-  /** The hub status, latest first for every new listener (the status bar). */
+  /** The hub status, latest first for every new listener (the status bar). `dispose` leaves it open. */
   readonly connectionStatusStream: Observable<HubConnectionStatus | undefined> =
     this._connectionStatus.asObservable();
 
@@ -58,14 +61,6 @@ export class OrderBloc extends ChangeNotifier implements SignallingConsumerBloc,
     this._keepAwake = dependencies.keepAwake;
     this._profileBloc = dependencies.profileBloc;
     this._session = dependencies.session;
-  }
-
-  get apiErrorStream(): Observable<ApiResponse> {
-    return this._errors.apiErrorStream;
-  }
-
-  notifyApiError(apiResponse: ApiResponse): ApiResponse {
-    return this._errors.notifyApiError(apiResponse);
   }
 
   get isLoading(): boolean {
@@ -98,13 +93,14 @@ export class OrderBloc extends ChangeNotifier implements SignallingConsumerBloc,
   async loadActiveOrders({
     sendNotification = true,
   }: { sendNotification?: boolean } = {}): Promise<ApiResponse> {
+    const clears = this._clears;
     const apiResponse = await this.service.getOrders();
+    if (clears !== this._clears) return apiResponse;
     if (sendNotification) this.notifyApiError(apiResponse);
-    const response = apiResponse.response;
-    if (response?.status === 200) {
+    if (apiResponse.isSuccess()) {
       const orders: OrderModel[] = [];
       this._activeOrders = orders;
-      for (const element of asJsonArray(parseJsonText(response.rawBody), 'An order list')) {
+      for (const element of asJsonArray(parseJsonText(apiResponse.response.rawBody), 'An order list')) {
         orders.push(OrderModel.fromJson(element));
       }
       if (sendNotification) this.notifyListeners();
@@ -115,9 +111,11 @@ export class OrderBloc extends ChangeNotifier implements SignallingConsumerBloc,
 
   /** Observers are told also after a failure (the old list stays). */
   async getOrderHistory(): Promise<void> {
+    const clears = this._clears;
     const apiResponse = await this.service.getAllOrderHistory();
-    const response = apiResponse.response;
-    if (response?.status === 200) this._orderHistory = OrderModel.listFromJsonText(response.rawBody);
+    if (clears !== this._clears) return;
+    if (apiResponse.isSuccess())
+      this._orderHistory = OrderModel.listFromJsonText(apiResponse.response.rawBody);
     else this.notifyApiError(apiResponse);
     this.notifyListeners();
   }
@@ -130,6 +128,7 @@ export class OrderBloc extends ChangeNotifier implements SignallingConsumerBloc,
   async reloadCurrentOrder(orderId: string): Promise<ApiResponse> {
     this._currentOrder = null;
     this._isLoading = true;
+    const clears = this._clears;
     let apiResponse: ApiResponse;
     try {
       apiResponse = await this.service.getOrderDetails(orderId);
@@ -138,9 +137,9 @@ export class OrderBloc extends ChangeNotifier implements SignallingConsumerBloc,
       throw error;
     }
     this._showProgress(false);
-    const response = apiResponse.response;
-    if (response?.status === 200) {
-      this._currentOrder = OrderModel.fromJsonText(response.rawBody);
+    if (clears !== this._clears) return apiResponse;
+    if (apiResponse.isSuccess()) {
+      this._currentOrder = OrderModel.fromJsonText(apiResponse.response.rawBody);
       this.notifyListeners();
     }
     return apiResponse;
@@ -152,7 +151,7 @@ export class OrderBloc extends ChangeNotifier implements SignallingConsumerBloc,
     await this._profileBloc.refresh();
     const loads = [this.loadActiveOrders({ sendNotification: false })];
     if (this._currentOrder) loads.push(this.reloadCurrentOrder(this._currentOrder.id));
-    const results = await allCompleted(loads);
+    const results = await settleAll(loads);
     this.notifyListeners();
     const failed = firstWhereOrNull(results, (r) => r.isNotSuccess);
     if (failed) this.notifyApiError(failed);
@@ -184,7 +183,7 @@ export class OrderBloc extends ChangeNotifier implements SignallingConsumerBloc,
     if (!order.deliveryTimeIsValid(minutes)) return;
     if (sendToServer) {
       const apiResponse = this.notifyApiError(await this.service.setDeliveryTime(order.id, minutes));
-      if (apiResponse.response?.status !== 200) return;
+      if (!apiResponse.isSuccess()) return;
     }
     order.deliveryTime = minutes;
     this.notifyListeners();
@@ -196,15 +195,20 @@ export class OrderBloc extends ChangeNotifier implements SignallingConsumerBloc,
     this._startProcessSound();
   }
 
-  /** The connection status stays open: the status bar may outlive this holder. */
-  override dispose(): void {
-    this._errors.dispose();
-    super.dispose();
+  /**
+   * Sign-out: forgets the active orders, the history and the open order, so the next driver never
+   * sees them; loads still under way are dropped when they answer. Nobody is notified.
+   */
+  clear(): void {
+    this._clears++;
+    this._orderHistory = [];
+    this._currentOrder = null;
+    this.clearActiveOrders();
   }
 
   private async _refreshData(): Promise<void> {
     await this._platformStep('bring to front', () => this._appForeground.bringToFront());
-    await allCompleted([
+    await settleAll([
       this.refreshData(),
       this._platformStep('keep screen on', () => this._keepAwake.keepScreenOn()),
     ]);
@@ -239,7 +243,7 @@ export class OrderBloc extends ChangeNotifier implements SignallingConsumerBloc,
   }
 
   private _startProcessSound(): void {
-    this._processSound().catch((error: unknown) => debugLog(`Alert sound: ${messageOf(error)}`));
+    this._processSound().catch((error: unknown) => debugLog(`Alert sound: ${describeError(error)}`));
   }
 
   /** A refused platform step must not cost the driver the reload. */
@@ -247,19 +251,7 @@ export class OrderBloc extends ChangeNotifier implements SignallingConsumerBloc,
     try {
       await step();
     } catch (error) {
-      debugLog(`Order alert: ${what} failed: ${messageOf(error)}`);
+      debugLog(`Order alert: ${what} failed: ${describeError(error)}`);
     }
   }
-}
-
-/** Waits for every one; then fails with the first failure in the order given, or answers all results. */
-async function allCompleted<T>(operations: Promise<T>[]): Promise<T[]> {
-  const results = await Promise.allSettled(operations);
-  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-  if (failed) throw failed.reason;
-  return results.map((r) => (r as PromiseFulfilledResult<T>).value);
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,18 +1,16 @@
-import type { Observable } from '../../core/utils/streams';
-
-import { type ApiErrorsHolder, ApiErrorsStream } from '../../core/bloc/ApiErrorsStream';
 import { ChangeNotifier } from '../../core/bloc/base/ChangeNotifier';
-import type { ApiResponse } from '../../core/data/model/response/ApiResponse';
+import { withApiErrors } from '../../core/bloc/withApiErrors';
 import { UserInfoModel } from '../data/model/response/UserInfoModel';
 import type { ProfileService } from '../data/services/ProfileService';
 
 /**
  * The last profile that loaded. A failed load keeps it (and is published on the error stream,
- * which no page shows); sign-out does not clear it.
+ * which no page shows); sign-out clears it.
  */
-export class ProfileBloc extends ChangeNotifier implements ApiErrorsHolder {
+export class ProfileBloc extends withApiErrors(ChangeNotifier) {
   private _userInfo: UserInfoModel | null = null;
-  private readonly _errors = new ApiErrorsStream();
+  /** Counts sign-outs: a load that one overtook is dropped when it answers. */
+  private _clears = 0;
 
   constructor(private readonly _profileService: ProfileService) {
     super();
@@ -22,24 +20,18 @@ export class ProfileBloc extends ChangeNotifier implements ApiErrorsHolder {
     return this._userInfo;
   }
 
-  get apiErrorStream(): Observable<ApiResponse> {
-    return this._errors.apiErrorStream;
-  }
-
-  notifyApiError(apiResponse: ApiResponse): ApiResponse {
-    return this._errors.notifyApiError(apiResponse);
-  }
-
   /** A body that breaks the profile's rules throws to the caller, keeps the profile and notifies nobody. */
   async refresh(): Promise<void> {
+    const clears = this._clears;
     const apiResponse = this.notifyApiError(await this._profileService.getUserInfo());
-    const response = apiResponse.response;
-    if (response?.status === 200) this._userInfo = UserInfoModel.fromJsonText(response.rawBody);
+    if (clears !== this._clears) return;
+    if (apiResponse.isSuccess()) this._userInfo = UserInfoModel.fromJsonText(apiResponse.response.rawBody);
     this.notifyListeners();
   }
 
-  override dispose(): void {
-    this._errors.dispose();
-    super.dispose();
+  /** Sign-out: the next driver must not see this one's profile. Nobody is notified. */
+  clear(): void {
+    this._clears++;
+    this._userInfo = null;
   }
 }

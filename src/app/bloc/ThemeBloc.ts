@@ -1,11 +1,10 @@
 import { ChangeNotifier } from '../../core/bloc/base/ChangeNotifier';
+import { StorageKeys } from '../../core/utils/StorageKeys';
 import { debugLog } from '../../platform/log';
 import type { PreferencesStore } from '../../platform/storage/types';
 import { dark } from '../theme/dark';
 import { light } from '../theme/light';
 import type { AppTheme } from '../theme/AppTheme';
-
-const THEME = 'theme';
 
 /** The driver's choice of look, kept under "theme" (true = dark) across restarts. */
 export class ThemeBloc extends ChangeNotifier {
@@ -25,13 +24,13 @@ export class ThemeBloc extends ChangeNotifier {
     this.darkTheme = !this.darkTheme;
     // A failed write is not reported: the look has changed for this run, the old one returns next start.
     this.preferences
-      .setBool(THEME, this.darkTheme)
+      .setBool(StorageKeys.theme, this.darkTheme)
       .catch((e: unknown) => debugLog(`theme not stored: ${String(e)}`));
     this.notifyListeners();
   }
 
   private _loadCurrentTheme(): void {
-    this.darkTheme = this.preferences.getBool(THEME) ?? false;
+    this.darkTheme = this.preferences.getBool(StorageKeys.theme) ?? false;
     this.notifyListeners();
   }
 }

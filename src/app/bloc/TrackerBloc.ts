@@ -1,7 +1,8 @@
 import { type Observable, ReplaySubject, type Subscription } from '../../core/utils/streams';
 
 import { BACKGROUND_NOTIFICATION } from '../../core/services/runTickingEntry';
-import { type ApiErrorsHolder, ApiErrorsStream } from '../../core/bloc/ApiErrorsStream';
+import { Bloc } from '../../core/bloc/base/Bloc';
+import { withApiErrors } from '../../core/bloc/withApiErrors';
 import { ApiResponse } from '../../core/data/model/response/ApiResponse';
 import type { AuthService } from '../../core/data/services/AuthService';
 import { registerPortWithName } from '../../platform/background/portRegistry';
@@ -37,7 +38,7 @@ function logFailure(what: string): (error: unknown) => void {
  * allows. Only a fix more than 10 metres from the last reported one is reported and published.
  * One tracker per process; it registers its port at construction and keeps it.
  */
-export class TrackerBloc implements ApiErrorsHolder {
+export class TrackerBloc extends withApiErrors(Bloc) {
   readonly backgroundService: BackgroundHost;
   readonly receivePort = new ReceivePort();
   /** The latest position (null once stopped); a new observer gets it at once, nothing before the first. */
@@ -49,7 +50,6 @@ export class TrackerBloc implements ApiErrorsHolder {
   private readonly locationSubject = new ReplaySubject<GeoPosition | null>(1);
   private _isTracking = false;
   private _lastPosition: GeoPosition | null = null;
-  private readonly _errors = new ApiErrorsStream();
   private readonly _location: LocationService;
   /** The stop the latest start began: it must be over before the ticks are subscribed. */
   private _stopping: Promise<void> = Promise.resolve();
@@ -64,6 +64,7 @@ export class TrackerBloc implements ApiErrorsHolder {
     readonly recordService: TrackerRecordService,
     platform: TrackerPlatform,
   ) {
+    super();
     this.backgroundService = platform.backgroundService;
     this._location = platform.location;
     this._serviceEvents = this.receivePort.messages;
@@ -78,14 +79,6 @@ export class TrackerBloc implements ApiErrorsHolder {
 
   get lastPosition(): GeoPosition | null {
     return this._lastPosition;
-  }
-
-  get apiErrorStream(): Observable<ApiResponse> {
-    return this._errors.apiErrorStream;
-  }
-
-  notifyApiError(apiResponse: ApiResponse): ApiResponse {
-    return this._errors.notifyApiError(apiResponse);
   }
 
   /**

@@ -2,10 +2,6 @@ import { LanguageModel } from '../data/model/response/LanguageModel';
 
 /** Fixed values of the application. */
 export class AppConstants {
-  // Preference keys of the chosen language.
-  static readonly languageCode = 'language_code';
-  static readonly countryCode = 'country_code';
-
   /** The offered languages, in the order of the language list and of the supported locales. */
   static readonly languages: readonly LanguageModel[] = Object.freeze([
     new LanguageModel({

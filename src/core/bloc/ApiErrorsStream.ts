@@ -21,7 +21,7 @@ export class ApiErrorsStream implements ApiErrorsHolder {
 
   /** Publishes a failed result unless the same text was published under a minute ago; returns it unchanged. */
   notifyApiError(apiResponse: ApiResponse): ApiResponse {
-    if (apiResponse.response?.status === 200) return apiResponse;
+    if (apiResponse.isSuccess()) return apiResponse;
     const { error } = apiResponse;
     if (typeof error === 'string' && !ApiErrorCounter.isDateTimeoutErrorEnd(error)) return apiResponse;
     this._errors.next(apiResponse);

@@ -1,5 +1,3 @@
-import type { Observable } from '../utils/streams';
-
 import { debugLog } from '../../platform/log';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/ApiErrorHandler';
 import type { ApiError, ApiResponse } from '../data/model/response/ApiResponse';
@@ -13,8 +11,8 @@ import {
   parseJsonText,
   requiredString,
 } from '../utils/StrictJson';
-import { type ApiErrorsHolder, ApiErrorsStream } from './ApiErrorsStream';
 import { ChangeNotifier } from './base/ChangeNotifier';
+import { withApiErrors } from './withApiErrors';
 
 type SignIn = { token: string; roles: string[]; accessGroupId: number | null };
 
@@ -36,13 +34,12 @@ function readSignIn(body: string): SignIn {
  * The session as the screens see it: signing in (with its progress and failure text), the
  * remember-me choice, the push-token registration and the server side of signing out.
  */
-export class AuthBloc extends ChangeNotifier implements ApiErrorsHolder {
+export class AuthBloc extends withApiErrors(ChangeNotifier) {
   /** Store the credentials after the next successful sign-in. */
   rememberMe = false;
 
   private _isLoading = false;
   private _errorMessage = '';
-  private readonly _errors = new ApiErrorsStream();
 
   constructor(private readonly _authService: AuthService) {
     super();
@@ -55,14 +52,6 @@ export class AuthBloc extends ChangeNotifier implements ApiErrorsHolder {
   /** The text of the last failed sign-in; the login page shows it. */
   get errorMessage(): string {
     return this._errorMessage;
-  }
-
-  get apiErrorStream(): Observable<ApiResponse> {
-    return this._errors.apiErrorStream;
-  }
-
-  notifyApiError(apiResponse: ApiResponse): ApiResponse {
-    return this._errors.notifyApiError(apiResponse);
   }
 
   get isLoggedIn(): boolean {
@@ -91,10 +80,9 @@ export class AuthBloc extends ChangeNotifier implements ApiErrorsHolder {
     this.notifyListeners();
 
     let isSuccess = false;
-    const response = apiResponse.response;
-    if (response?.status === 200) {
+    if (apiResponse.isSuccess()) {
       try {
-        const { token, roles, accessGroupId } = readSignIn(response.rawBody);
+        const { token, roles, accessGroupId } = readSignIn(apiResponse.response.rawBody);
         this._authService
           .saveUserData(token, roles, accessGroupId)
           .catch((error: unknown) => debugLog(`Session not stored: ${String(error)}`));
@@ -145,12 +133,7 @@ export class AuthBloc extends ChangeNotifier implements ApiErrorsHolder {
   /** Registers this phone's push token; a failure is published and answers false. */
   async updateFCMToken(): Promise<boolean> {
     const apiResponse = this.notifyApiError(await this._authService.updateDeviceToken());
-    return apiResponse.response?.status === 200;
-  }
-
-  override dispose(): void {
-    this._errors.dispose();
-    super.dispose();
+    return apiResponse.isSuccess();
   }
 
   private _failSignIn(error: ApiError): void {

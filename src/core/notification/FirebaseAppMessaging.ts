@@ -2,10 +2,9 @@ import { debugLog } from '../../platform/log';
 import type { NotificationChannel } from '../../platform/notifications/types';
 import type { BackgroundMessageHandler, PushMessage, PushMessaging } from '../../platform/push/types';
 import type { SignallingConsumerBloc } from '../bloc/SignallingConsumerBloc';
+import { describeError } from '../utils/describeError';
 import { formatMessageData } from './formatMessageData';
 import type { OrderNotification } from './OrderNotification';
-
-const describeError = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * Connects the push service to the app: the notification channel, the messages that arrive while

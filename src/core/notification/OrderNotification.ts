@@ -8,6 +8,7 @@ import type {
   NotificationChannel,
 } from '../../platform/notifications/types';
 import type { PushMessage, PushNotificationPart } from '../../platform/push/types';
+import { describeError } from '../utils/describeError';
 import { DotEnv } from '../utils/DotEnv';
 
 const NOTIFICATION_ID = '0';
@@ -15,8 +16,6 @@ const SOUND = 'notification';
 const SMALL_ICON = 'notification_icon';
 const PICTURE_FOLDER = '/storage/app/public/notification/';
 const ABSOLUTE_ADDRESS = /^https?:\/\//i;
-
-const describeError = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * Shows a push message as a local notification: a big-text one, or a big-picture one when the

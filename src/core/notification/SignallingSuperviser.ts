@@ -2,14 +2,15 @@ import type { Connectivity, ConnectivityKind } from '../../platform/connectivity
 import { debugLog } from '../../platform/log';
 import type { PreferencesStore } from '../../platform/storage/types';
 import type { SignallingConsumerBloc } from '../bloc/SignallingConsumerBloc';
+import { describeError } from '../utils/describeError';
 import { DotEnv } from '../utils/DotEnv';
+import { settleAll } from '../utils/settleAll';
+import { StorageKeys } from '../utils/StorageKeys';
 import { HubConnectionStatus, hubConnectionStatusName, isConnected } from './signalr/HubConnectionStatus';
 import { SignalRClient } from './signalr/SignalRClient';
 
 const HUB_NAME = 'MonitorHub';
 const HUB_METHODS = ['addNewOrder', 'updateOrder'] as const;
-const USER_ACCESS_GROUP_ID = 'user_access_group_id';
-const TOKEN = 'token';
 
 /** The operations of the hub client the supervisor uses. */
 export type HubClient = Pick<SignalRClient, 'connect' | 'reconnect' | 'stop' | 'invoke'>;
@@ -74,20 +75,20 @@ export class SignallingSuperviser {
     // A second connect before the first status arrives must not add a second listener.
     this._connectivitySubscription ??= this._connectivity.onChange((kind) => {
       this._onConnectivityChange(kind).catch((error: unknown) =>
-        debugLog(`Reconnect after the network came back failed: ${messageOf(error)}`),
+        debugLog(`Reconnect after the network came back failed: ${describeError(error)}`),
       );
     });
   }
 
   /** Reconnects unless connected (or offline) and reloads the orders, both at once. */
   async refresh(): Promise<void> {
-    await settleBoth(this._reconnect(), this.consumer.refreshData());
+    await settleAll([this._reconnect(), this.consumer.refreshData()]);
   }
 
   async disconnect(): Promise<void> {
     this._lastConnectivity = undefined;
     if (isConnected(this._lastStatus)) {
-      await this._signalRClient.invoke('DisconnectApp', this._stored(USER_ACCESS_GROUP_ID));
+      await this._signalRClient.invoke('DisconnectApp', this._stored(StorageKeys.userAccessGroupId));
     }
     // Also when not connected: a client still reconnecting would otherwise come back after
     // sign-out and hold the next driver's connect() off.
@@ -127,8 +128,8 @@ export class SignallingSuperviser {
     if (isConnected(status)) {
       await this._signalRClient.invoke(
         'ConnectApp',
-        this._stored(USER_ACCESS_GROUP_ID),
-        this.preferences.credentials.getString(TOKEN) ?? '',
+        this._stored(StorageKeys.userAccessGroupId),
+        this.preferences.credentials.getString(StorageKeys.token) ?? '',
       );
     }
   }
@@ -141,15 +142,4 @@ export class SignallingSuperviser {
   private _stored(key: string): string {
     return this.preferences.getString(key) ?? '';
   }
-}
-
-/** Waits for both; then fails with the first failure, in the order given. */
-async function settleBoth(first: Promise<void>, second: Promise<void>): Promise<void> {
-  const results = await Promise.allSettled([first, second]);
-  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-  if (failed) throw failed.reason;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,5 +1,6 @@
 import { isLosslessNumber, parse } from 'lossless-json';
 
+import { describeError } from './describeError';
 import { JsonParseError } from './JsonParseError';
 
 /**
@@ -16,7 +17,7 @@ export function parseJsonText(text: string): unknown {
   try {
     return parse(text);
   } catch (error) {
-    throw new JsonParseError('', `Malformed JSON: ${error instanceof Error ? error.message : String(error)}`);
+    throw new JsonParseError('', `Malformed JSON: ${describeError(error)}`);
   }
 }
 

@@ -1,3 +1,5 @@
+import { StorageKeys } from '../../core/utils/StorageKeys';
+
 /**
  * The protected credential store (Android Keystore on native; AES-GCM in IndexedDB on the web).
  * Opened once at start-up with every entry loaded: reads answer from memory; a write updates memory
@@ -26,4 +28,4 @@ export type PreferencesStore = {
 };
 
 /** The entries kept in the credential store; it cannot list its keys, so they are named here. */
-export const CREDENTIAL_KEYS = ['token', 'user_password'] as const;
+export const CREDENTIAL_KEYS = [StorageKeys.token, StorageKeys.userPassword] as const;

@@ -1,6 +1,6 @@
-import type { DioClient, HttpResponse } from '../../../core/data/datasource/remote/DioClient';
-import { ApiErrorHandler } from '../../../core/data/datasource/remote/exception/ApiErrorHandler';
-import { ApiResponse } from '../../../core/data/model/response/ApiResponse';
+import type { DioClient } from '../../../core/data/datasource/remote/DioClient';
+import type { ApiResponse } from '../../../core/data/model/response/ApiResponse';
+import { callApi } from '../../../core/data/services/callApi';
 import type { OrderModel } from '../model/response/OrderModel';
 
 const GET_CURRENT_ORDERS = '/api/DeliveryMan/GetCurrentOrders';
@@ -19,15 +19,15 @@ export class OrderService {
   constructor(readonly client: DioClient) {}
 
   getOrders(): Promise<ApiResponse> {
-    return this._call(() => this.client.get(`${GET_CURRENT_ORDERS}?token=${this._queryToken()}`));
+    return callApi(() => this.client.get(`${GET_CURRENT_ORDERS}?token=${this._queryToken()}`));
   }
 
   getAllOrderHistory(): Promise<ApiResponse> {
-    return this._call(() => this.client.get(`${GET_ALL_ORDERS}?token=${this._queryToken()}`));
+    return callApi(() => this.client.get(`${GET_ALL_ORDERS}?token=${this._queryToken()}`));
   }
 
   getOrderDetails(orderId: string): Promise<ApiResponse> {
-    return this._call(() =>
+    return callApi(() =>
       this.client.get(
         `${GET_ORDER_DETAILS}?token=${this._queryToken()}&order_id=${encodeURIComponent(orderId)}`,
       ),
@@ -35,14 +35,14 @@ export class OrderService {
   }
 
   takeOrder(orderId: string): Promise<ApiResponse> {
-    return this._call(() =>
+    return callApi(() =>
       this.client.post(TAKE_ORDER, { token: this.client.token, order_id: orderId, _method: 'put' }),
     );
   }
 
   /** `minutes` after the order's creation. */
   setDeliveryTime(orderId: string, minutes: number): Promise<ApiResponse> {
-    return this._call(() =>
+    return callApi(() =>
       this.client.post(SET_DELIVERY_TIME, {
         token: this.client.token,
         order_id: orderId,
@@ -53,7 +53,7 @@ export class OrderService {
 
   /** Carries the order's own delivery time (null without one); the payment status is always "". */
   updateOrderStatus(status: string, order: OrderModel): Promise<ApiResponse> {
-    return this._call(() =>
+    return callApi(() =>
       this.client.post(UPDATE_ORDER_STATUS, {
         token: this.client.token,
         order_id: order.id,
@@ -67,13 +67,5 @@ export class OrderService {
 
   private _queryToken(): string {
     return encodeURIComponent(this.client.token);
-  }
-
-  private async _call(send: () => Promise<HttpResponse>): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(await send());
-    } catch (error) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-    }
   }
 }

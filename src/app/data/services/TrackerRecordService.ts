@@ -1,6 +1,6 @@
 import type { DioClient } from '../../../core/data/datasource/remote/DioClient';
-import { ApiErrorHandler } from '../../../core/data/datasource/remote/exception/ApiErrorHandler';
-import { ApiResponse } from '../../../core/data/model/response/ApiResponse';
+import type { ApiResponse } from '../../../core/data/model/response/ApiResponse';
+import { callApi } from '../../../core/data/services/callApi';
 
 const RECORD_LOCATION_DATA = '/api/DeliveryMan/RecordLocationData';
 
@@ -9,13 +9,9 @@ export class TrackerRecordService {
   constructor(readonly client: DioClient) {}
 
   /** null for both when there is no position (tracking stopped or refused). */
-  async recordPosition(latitude: number | null, longitude: number | null): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(
-        await this.client.post(RECORD_LOCATION_DATA, { token: this.client.token, latitude, longitude }),
-      );
-    } catch (error) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-    }
+  recordPosition(latitude: number | null, longitude: number | null): Promise<ApiResponse> {
+    return callApi(() =>
+      this.client.post(RECORD_LOCATION_DATA, { token: this.client.token, latitude, longitude }),
+    );
   }
 }

@@ -3,25 +3,15 @@ import { debugLog, MASK, registerSecret } from '../../../platform/log';
 import type { PushMessaging } from '../../../platform/push/types';
 import type { CredentialStore, PreferencesStore } from '../../../platform/storage/types';
 import { AppConstants } from '../../utils/AppConstants';
-import type { DioClient, HttpResponse, JsonValue } from '../datasource/remote/DioClient';
+import { settleAll } from '../../utils/settleAll';
+import { StorageKeys } from '../../utils/StorageKeys';
+import type { DioClient, JsonValue } from '../datasource/remote/DioClient';
 import { ApiErrorHandler } from '../datasource/remote/exception/ApiErrorHandler';
 import { ApiResponse } from '../model/response/ApiResponse';
-
-const TOKEN = 'token';
-const USER_PASSWORD = 'user_password';
-const USER_ROLES = 'user_roles';
-const USER_ACCESS_GROUP_ID = 'user_access_group_id';
-const USER_EMAIL = 'user_email';
+import { callApi } from './callApi';
 
 const UPDATE_FCM_TOKEN_URI = '/api/Account/UpdateFCMToken';
 const LOGOUT_URI = '/api/Account/Logout';
-
-/** Waits for every write; fails afterwards with the first failure, so no write is left running. */
-async function settleAll(writes: Promise<void>[]): Promise<void> {
-  const results = await Promise.allSettled(writes);
-  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-  if (failed) throw failed.reason;
-}
 
 /**
  * The driver's session: sign-in and sign-out at the server, the stored token, roles and access
@@ -41,7 +31,7 @@ export class AuthService {
   }
 
   login(email: string, password: string): Promise<ApiResponse> {
-    return this._call(() => this.client.post(AppConstants.loginUri, { email, password }));
+    return callApi(() => this.client.post(AppConstants.loginUri, { email, password }));
   }
 
   /**
@@ -50,34 +40,37 @@ export class AuthService {
    */
   async saveUserData(token: string, roles: readonly string[], accessGroupId: number | null): Promise<void> {
     this.client.updateHeader(token);
-    await this.credentials.setString(TOKEN, token);
-    await this.preferences.setStringList(USER_ROLES, [...roles]);
-    if (accessGroupId === null) await this.preferences.remove(USER_ACCESS_GROUP_ID);
-    else await this.preferences.setString(USER_ACCESS_GROUP_ID, String(accessGroupId));
+    await this.credentials.setString(StorageKeys.token, token);
+    await this.preferences.setStringList(StorageKeys.userRoles, [...roles]);
+    if (accessGroupId === null) await this.preferences.remove(StorageKeys.userAccessGroupId);
+    else await this.preferences.setString(StorageKeys.userAccessGroupId, String(accessGroupId));
   }
 
   /** A stored token, even an empty one, means signed in. */
   get isLoggedIn(): boolean {
-    return this.credentials.getString(TOKEN) !== null;
+    return this.credentials.getString(StorageKeys.token) !== null;
   }
 
   getUserEmail(): string {
-    return this.preferences.getString(USER_EMAIL) ?? '';
+    return this.preferences.getString(StorageKeys.userEmail) ?? '';
   }
 
   getUserPassword(): string {
-    return this.credentials.getString(USER_PASSWORD) ?? '';
+    return this.credentials.getString(StorageKeys.userPassword) ?? '';
   }
 
   async saveUserEmailAndPassword(email: string, password: string): Promise<void> {
-    await this.credentials.setString(USER_PASSWORD, password);
-    await this.preferences.setString(USER_EMAIL, email);
+    await this.credentials.setString(StorageKeys.userPassword, password);
+    await this.preferences.setString(StorageKeys.userEmail, email);
   }
 
   /** True once both entries are gone from disk; false when a removal could not be persisted. */
   async clearUserEmailAndPassword(): Promise<boolean> {
     try {
-      await settleAll([this.credentials.remove(USER_PASSWORD), this.preferences.remove(USER_EMAIL)]);
+      await settleAll([
+        this.credentials.remove(StorageKeys.userPassword),
+        this.preferences.remove(StorageKeys.userEmail),
+      ]);
       return true;
     } catch (error) {
       debugLog(`Remembered sign-in not removed: ${String(error)}`);
@@ -86,7 +79,7 @@ export class AuthService {
   }
 
   setDeviceToken(deviceToken: string): Promise<ApiResponse> {
-    return this._call(() => {
+    return callApi(() => {
       const body: Record<string, JsonValue> = {
         fcm_token: deviceToken,
         token: this.client.token,
@@ -108,17 +101,17 @@ export class AuthService {
 
   /** Signed out at the server: the client forgets the token; its header keeps it until the next sign-in. */
   async logout(): Promise<ApiResponse> {
-    const result = await this._call(() => this.client.post(LOGOUT_URI, { token: this.client.token }));
+    const result = await callApi(() => this.client.post(LOGOUT_URI, { token: this.client.token }));
     if (result.response) this.client.token = '';
     return result;
   }
 
   /** Removes the token, the roles and the group together; fails after all three if one could not be. */
-  clearSharedData(): Promise<void> {
-    return settleAll([
-      this.credentials.remove(TOKEN),
-      this.preferences.remove(USER_ROLES),
-      this.preferences.remove(USER_ACCESS_GROUP_ID),
+  async clearSharedData(): Promise<void> {
+    await settleAll([
+      this.credentials.remove(StorageKeys.token),
+      this.preferences.remove(StorageKeys.userRoles),
+      this.preferences.remove(StorageKeys.userAccessGroupId),
     ]);
   }
 
@@ -128,13 +121,5 @@ export class AuthService {
     registerSecret(token);
     debugLog(`--------Device Token---------- ${MASK}`);
     return token;
-  }
-
-  private async _call(send: () => Promise<HttpResponse>): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(await send());
-    } catch (error) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-    }
   }
 }

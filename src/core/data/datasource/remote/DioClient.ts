@@ -2,6 +2,7 @@ import { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxio
 
 import { registerSecret } from '../../../../platform/log';
 import type { PreferencesStore } from '../../../../platform/storage/types';
+import { StorageKeys } from '../../../utils/StorageKeys';
 import { decodeBody, FORMAT_FAILURE_MESSAGE } from './decodeBody';
 import { FormatException } from './exception/FormatException';
 import type { HttpResponse } from './HttpResponse';
@@ -47,7 +48,7 @@ export class DioClient {
     readonly loggingInterceptor: LoggingInterceptor,
     readonly preferences: PreferencesStore,
   ) {
-    this._token = preferences.credentials.getString('token') ?? '';
+    this._token = preferences.credentials.getString(StorageKeys.token) ?? '';
     registerSecret(this._token);
 
     const defaults = transport.defaults;
