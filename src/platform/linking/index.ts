@@ -1,0 +1,2 @@
+export { createUrlLauncher } from './urlLauncher';
+export type { UrlLauncher } from './types';
