@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { AuthBloc } from '../core/bloc/AuthBloc';
 import { SignallingConsumerBloc } from '../core/bloc/SignallingConsumerBloc';
+import { describeError } from '../core/utils/describeError';
 import { DotEnv } from '../core/utils/DotEnv';
 import type { ServiceLocator } from '../core/utils/ServiceLocator';
 import { loadAppFonts } from '../platform/font';
@@ -81,7 +82,7 @@ export async function main({
     startUi(createRoot(registry));
     return true;
   } catch (e) {
-    debugLog(`Start-up failed: ${e instanceof Error ? e.message : String(e)}`);
+    debugLog(`Start-up failed: ${describeError(e)}`);
     return false;
   }
 }

@@ -21,7 +21,7 @@ describe('settleAll', () => {
 
   test('fails with the first failure in the order given, only once every operation is over', async () => {
     let lastDone = false;
-    const operations = [
+    const operations: Promise<unknown>[] = [
       after(0, () => 'ok'),
       after(20, fail('first given')),
       after(0, fail('first to fail')),

@@ -1,7 +1,7 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 
+import { describeError } from '../../core/utils/describeError';
 import { debugLog } from '../log';
-import { describeError } from './describeError';
 import type { AlertPlayer, AlertSound } from './types';
 
 // Android (and iOS): expo-audio. The alert must keep ringing while another app is in front (the

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
+import { describeError } from '../../core/utils/describeError';
 import { debugLog } from '../log';
-import { describeError } from './describeError';
 import type { AlertPlayer, AlertSound } from './types';
 
 // Web: an HTML audio element. The browser may refuse to start sound before the user has touched

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { File, Paths } from 'expo-file-system';
 
+import { describeError } from '../../core/utils/describeError';
 import { debugLog } from '../log';
 import { downloadPicture } from './downloadPicture';
 import type { PictureFiles, PictureName } from './types';
@@ -18,9 +19,7 @@ function removeEarlier(name: PictureName, kept: string): void {
     try {
       entry.delete();
     } catch (error) {
-      debugLog(
-        `Old notification picture not removed: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugLog(`Old notification picture not removed: ${describeError(error)}`);
     }
   }
 }

@@ -2,6 +2,7 @@ import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 
 import AppForegroundModule, { type AppForegroundNativeModule } from '../../../modules/app-foreground/src';
 import { createApplicationInfo } from '../application';
+import { describeError } from '../../core/utils/describeError';
 import { debugLog } from '../log';
 import type { AppForeground } from './types';
 
@@ -9,8 +10,6 @@ import type { AppForeground } from './types';
 // module (Expo Go, a build that missed it) the app cannot raise itself: it does nothing and
 // reports the permission as missing, so the driver is still shown the settings page and a build
 // without the module does not pass for one that works.
-
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function createAppForeground(): AppForeground {
   return createAppForegroundOver(AppForegroundModule, createApplicationInfo().applicationId);
@@ -26,7 +25,7 @@ export function createAppForegroundOver(
       try {
         await native?.bringToFront();
       } catch (error) {
-        debugLog('Bring to front failed: ' + message(error));
+        debugLog('Bring to front failed: ' + describeError(error));
       }
     },
     canDrawOverlays: async () => {
@@ -34,7 +33,7 @@ export function createAppForegroundOver(
       try {
         return await native.canDrawOverlays();
       } catch (error) {
-        debugLog('Overlay permission check failed: ' + message(error));
+        debugLog('Overlay permission check failed: ' + describeError(error));
         return false;
       }
     },
@@ -44,7 +43,7 @@ export function createAppForegroundOver(
           data: 'package:' + applicationId,
         });
       } catch (error) {
-        debugLog('Overlay permission page failed: ' + message(error));
+        debugLog('Overlay permission page failed: ' + describeError(error));
       }
     },
   };

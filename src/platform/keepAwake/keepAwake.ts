@@ -1,5 +1,6 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
+import { describeError } from '../../core/utils/describeError';
 import { debugLog } from '../log';
 import type { KeepAwake } from './types';
 
@@ -23,9 +24,7 @@ export function createKeepAwake(): KeepAwake {
       await action();
       return true;
     } catch (error) {
-      debugLog(
-        'Keep awake: ' + what + ' failed: ' + (error instanceof Error ? error.message : String(error)),
-      );
+      debugLog('Keep awake: ' + what + ' failed: ' + describeError(error));
       return false;
     }
   };

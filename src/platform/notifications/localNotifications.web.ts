@@ -1,3 +1,4 @@
+import { describeError } from '../../core/utils/describeError';
 import { debugLog } from '../log';
 import type { LocalNotification, LocalNotifications } from './types';
 
@@ -52,7 +53,7 @@ export function createLocalNotifications(): LocalNotifications {
         new api(stripMarkup(notification.title), options);
       } catch (error) {
         // Some browsers (Chrome on Android) allow notifications only from a service worker.
-        logNotification(notification, error instanceof Error ? error.message : String(error));
+        logNotification(notification, describeError(error));
       }
     },
   };

@@ -1,3 +1,4 @@
+import { describeError } from '../../utils/describeError';
 import { type Frame, parseFrame } from './frames';
 import { HubConnectionError } from './HubConnectionError';
 import { HubConnectionStatus } from './HubConnectionStatus';
@@ -445,7 +446,7 @@ export class SignalRClient {
     try {
       await transport.reconnect();
     } catch (err) {
-      this.transportLost(s, `Reconnect failed: ${err instanceof Error ? err.message : String(err)}`);
+      this.transportLost(s, `Reconnect failed: ${describeError(err)}`);
       return;
     }
     if (s !== this.session || this._state !== HubConnectionStatus.reconnecting) return;
@@ -491,7 +492,7 @@ export class SignalRClient {
       method: 'POST',
       keepalive: true,
       timeoutMs: REQUEST_TIMEOUT_MS,
-    }).catch((err: unknown) => this.log(err instanceof Error ? err.message : String(err)));
+    }).catch((err: unknown) => this.log(describeError(err)));
   }
 
   private rejectPending(s: Session, message: string): void {
@@ -515,8 +516,7 @@ export class SignalRClient {
 
   /** The app's handlers must not break the connection's bookkeeping, nor leave a rejection unheard. */
   private callSafely(what: string, call: () => void | Promise<void>): void {
-    const report = (err: unknown) =>
-      this.log(`${what} failed: ${err instanceof Error ? err.message : String(err)}`);
+    const report = (err: unknown) => this.log(`${what} failed: ${describeError(err)}`);
     try {
       const result = call();
       if (result instanceof Promise) result.catch(report);

@@ -1,3 +1,4 @@
+import { describeError } from '../../utils/describeError';
 import { HubConnectionError } from './HubConnectionError';
 import type { Clock, FetchLike } from './types';
 
@@ -49,7 +50,7 @@ export async function hubRequest(
     if (err instanceof HubConnectionError) throw err;
     if (timedOut) throw new HubConnectionError(`${what} timed out after ${req.timeoutMs} ms.`);
     if (req.signal?.aborted) throw new HubConnectionError(`${what} was cancelled.`);
-    throw new HubConnectionError(`${what} failed: ${err instanceof Error ? err.message : String(err)}`);
+    throw new HubConnectionError(`${what} failed: ${describeError(err)}`);
   } finally {
     if (timer !== null) clock.clearTimeout(timer);
     req.signal?.removeEventListener('abort', abort);
