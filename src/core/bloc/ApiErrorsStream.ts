@@ -12,7 +12,7 @@ export type ApiErrorsHolder = {
 /**
  * The error stream a state holder carries: a broadcast of failed results, delivered after
  * `notifyApiError` has returned, in the order published. A late listener gets no earlier events.
- * A holder keeps one (`private readonly _errors = new ApiErrorsStream()`) and hands both members through.
+ * Holders take it through `withApiErrors`.
  */
 export class ApiErrorsStream implements ApiErrorsHolder {
   private readonly _errors = new Subject<ApiResponse>();

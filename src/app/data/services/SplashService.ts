@@ -1,6 +1,5 @@
+import { StorageKeys } from '../../../core/utils/StorageKeys';
 import type { PreferencesStore } from '../../../platform/storage/types';
-
-const THEME = 'theme';
 
 /** Prepares the stored settings the first page relies on. */
 export class SplashService {
@@ -8,8 +7,8 @@ export class SplashService {
 
   /** On a first run there is no look stored yet: store the light one (false) and wait for it. */
   async initSharedData(): Promise<void> {
-    if (!this.preferences.containsKey(THEME)) {
-      await this.preferences.setBool(THEME, false);
+    if (!this.preferences.containsKey(StorageKeys.theme)) {
+      await this.preferences.setBool(StorageKeys.theme, false);
     }
   }
 }
