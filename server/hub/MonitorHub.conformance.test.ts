@@ -1,5 +1,6 @@
-// The official classic client (signalr 2.4.3 + jQuery 3 in jsdom) against the hub, over each transport.
-import { waitFor } from '../../src/testing/wait';
+// The official classic client (signalr 2.4.3 + jQuery 3 in jsdom) against the hub, over each transport,
+// on Jest's virtual clock over real sockets.
+import { advance, advanceThrough, advanceUntil, useVirtualTime } from '../../src/testing/virtualTime';
 import type { HubAuth } from './types';
 import { type HubServer, startHubServer } from './peer/hubServer';
 import { OfficialState, errorFields, openOfficialPeer, settle } from './peer/officialPeer';
@@ -10,6 +11,7 @@ const auth: HubAuth = { accessGroupForToken: (token) => TOKENS[token] ?? null };
 let server: HubServer;
 
 beforeEach(async () => {
+  useVirtualTime();
   server = await startHubServer({
     auth,
     timings: {
@@ -22,7 +24,10 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => server.close());
+afterEach(() => {
+  server.close();
+  jest.useRealTimers();
+});
 
 test.each(['webSockets', 'longPolling'])(
   'the official client runs the whole session over %s',
@@ -45,20 +50,24 @@ test.each(['webSockets', 'longPolling'])(
 
     try {
       // start
-      await settle(connection.start({ transport: [transport], waitForPageLoad: false }));
+      await advanceThrough(settle(connection.start({ transport: [transport], waitForPageLoad: false })));
       const firstId = connection.id;
       expect(connection.state).toBe(OfficialState.connected);
       expect(connection.transport?.name).toBe(transport);
       expect(hub.connections()).toEqual([{ connectionId: firstId, groups: [], transport }]);
 
       // invocations: a value, hub errors, an unknown method
-      await expect(settle(proxy.invoke('ConnectApp', 'group-1', 'tok+/=&?'))).resolves.toBe('connected');
-      const failures = await Promise.all(
-        [
-          ['ConnectApp', 'group-1', 'no-such-token'],
-          ['ConnectApp', 'group-1', 'tok-2'],
-          ['NoSuchMethod'],
-        ].map(([method, ...args]) => settle(proxy.invoke(method, ...args)).then(() => null, errorFields)),
+      await expect(advanceThrough(settle(proxy.invoke('ConnectApp', 'group-1', 'tok+/=&?')))).resolves.toBe(
+        'connected',
+      );
+      const failures = await advanceThrough(
+        Promise.all(
+          [
+            ['ConnectApp', 'group-1', 'no-such-token'],
+            ['ConnectApp', 'group-1', 'tok-2'],
+            ['NoSuchMethod'],
+          ].map(([method, ...args]) => settle(proxy.invoke(method, ...args)).then(() => null, errorFields)),
+        ),
       );
       expect(failures).toEqual([
         { message: 'Invalid token', source: 'HubException' },
@@ -71,7 +80,7 @@ test.each(['webSockets', 'longPolling'])(
       hub.sendToGroup('group-2', 'addNewOrder', ['not mine']);
       hub.sendToGroup('group-1', 'addNewOrder', ['{"OrderId":42,"Text":"2x pizza"}']);
       hub.sendToGroup('group-1', 'updateOrder', ['{"OrderId":42,"Status":"ready"}']);
-      await waitFor('both server calls', () => received.length >= 2);
+      await advanceUntil('both server calls', () => received.length >= 2);
       expect(received).toEqual([
         ['addNewOrder', ['{"OrderId":42,"Text":"2x pizza"}']],
         ['updateOrder', ['{"OrderId":42,"Status":"ready"}']],
@@ -79,13 +88,13 @@ test.each(['webSockets', 'longPolling'])(
 
       if (transport === 'webSockets') {
         // Keep-alives hold the connection up: with them on, no connectionSlow; muted, it comes, then a reconnect.
-        await new Promise((r) => setTimeout(r, 3500));
+        await advance(3500);
         expect(events).toEqual([]);
         hub.faults.muteKeepAlives(true);
-        await waitFor('connectionSlow', () => count('slow') === 1, 4000);
-        await waitFor('reconnecting', () => count('reconnecting') === 1, 8000);
+        await advanceUntil('connectionSlow', () => count('slow') === 1, 4000);
+        await advanceUntil('reconnecting', () => count('reconnecting') === 1, 8000);
         hub.faults.muteKeepAlives(false);
-        await waitFor('reconnected', () => count('reconnected') === 1);
+        await advanceUntil('reconnected', () => count('reconnected') === 1);
         expect(connection.id).toBe(firstId);
       }
 
@@ -94,8 +103,8 @@ test.each(['webSockets', 'longPolling'])(
       const requestsBefore = requests.length;
       hub.faults.dropTransports(1500);
       hub.sendToGroup('group-1', 'addNewOrder', ['sent while down']);
-      await waitFor('the replayed message', () => has('sent while down'), 10000);
-      await waitFor('reconnected after the drop', () => count('reconnected') > reconnectsBefore);
+      await advanceUntil('the replayed message', () => has('sent while down'), 10000);
+      await advanceUntil('reconnected after the drop', () => count('reconnected') > reconnectsBefore);
       expect(requests.slice(requestsBefore).some((r) => r.action === 'reconnect')).toBe(true);
       expect(connection.id).toBe(firstId);
       expect(connection.state).toBe(OfficialState.connected);
@@ -104,7 +113,7 @@ test.each(['webSockets', 'longPolling'])(
       const sinceRefused = requests.length;
       hub.faults.refuseReconnects(true);
       hub.faults.dropTransports(0);
-      await waitFor('disconnected', () => count('disconnected') === 1, 12000);
+      await advanceUntil('disconnected', () => count('disconnected') === 1, 12000);
       expect(connection.state).toBe(OfficialState.disconnected);
       expect(errors).toContain("Couldn't reconnect within the configured timeout of 5000 ms, disconnecting.");
       const afterRefused = requests.slice(sinceRefused);
@@ -113,27 +122,31 @@ test.each(['webSockets', 'longPolling'])(
       hub.faults.reset();
 
       // restart: a new connection id; group membership has to be asked for again
-      await settle(connection.start({ transport: [transport], waitForPageLoad: false }));
+      await advanceThrough(settle(connection.start({ transport: [transport], waitForPageLoad: false })));
       const secondId = connection.id;
       expect(secondId).toBeTruthy();
       expect(secondId).not.toBe(firstId);
-      await expect(settle(proxy.invoke('ConnectApp', 'group-1', 'tok+/=&?'))).resolves.toBe('connected');
-      await expect(settle(proxy.invoke('ConnectApp', 'group-2', 'tok-2'))).resolves.toBe('connected');
+      await expect(advanceThrough(settle(proxy.invoke('ConnectApp', 'group-1', 'tok+/=&?')))).resolves.toBe(
+        'connected',
+      );
+      await expect(advanceThrough(settle(proxy.invoke('ConnectApp', 'group-2', 'tok-2')))).resolves.toBe(
+        'connected',
+      );
 
       // DisconnectApp: void result, and nothing more from that group
-      await expect(settle(proxy.invoke('DisconnectApp', 'group-1'))).resolves.toBeUndefined();
+      await expect(advanceThrough(settle(proxy.invoke('DisconnectApp', 'group-1')))).resolves.toBeUndefined();
       hub.sendToGroup('group-1', 'addNewOrder', ['after leaving']);
       hub.sendToGroup('group-2', 'updateOrder', ['barrier']);
-      await waitFor('the barrier message', () => has('barrier'));
+      await advanceUntil('the barrier message', () => has('barrier'));
       expect(has('after leaving')).toBe(false);
       expect(hub.connections().find((c) => c.connectionId === secondId)?.groups).toEqual(['group-2']);
 
       // stop ends with "/abort", and the hub lets the connection go
       connection.stop();
-      await waitFor('the abort', () =>
+      await advanceUntil('the abort', () =>
         requests.some((r) => r.action === 'abort' && r.transport === transport && r.method === 'POST'),
       );
-      await waitFor('the hub forgetting the connection', () =>
+      await advanceUntil('the hub forgetting the connection', () =>
         hub.connections().every((c) => c.connectionId !== secondId),
       );
     } finally {

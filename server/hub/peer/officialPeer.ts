@@ -63,6 +63,8 @@ export async function openOfficialPeer(origin: string, hubUrl = `${origin}/signa
     virtualConsole: new VirtualConsole(),
   });
   const { window } = dom;
+  // The client reads the time from this realm, so a test's virtual clock reaches it as its timers do.
+  (window as unknown as { Date: DateConstructor }).Date = Date;
   if (window.document.readyState !== 'complete') {
     await new Promise<void>((resolve) => window.addEventListener('load', () => resolve()));
   }
