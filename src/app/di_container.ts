@@ -23,11 +23,13 @@ import type { PreferencesStore } from '../platform/storage/types';
 import { LocalizationBloc } from './bloc/LocalizationBloc';
 import { OrderBloc } from './bloc/OrderBloc';
 import { ProfileBloc } from './bloc/ProfileBloc';
+import { SplashBloc } from './bloc/SplashBloc';
 import { ThemeBloc } from './bloc/ThemeBloc';
 import { TrackerBloc } from './bloc/TrackerBloc';
 import { LanguageService } from './data/services/LanguageService';
 import { OrderService } from './data/services/OrderService';
 import { ProfileService } from './data/services/ProfileService';
+import { SplashService } from './data/services/SplashService';
 import { TrackerRecordService } from './data/services/TrackerRecordService';
 import { AppLocalization } from './localization/AppLocalization';
 import { loadStartupLocalization } from './localization/startupLocalization';
@@ -97,6 +99,7 @@ export async function init(
   );
   // The English table of start-up, for code without a screen (the screens follow the chosen language).
   registry.registerSingleton(AppLocalization, await loadStartupLocalization());
+  registry.registerLazySingleton(SplashService, () => new SplashService(get(PreferencesStoreKey)));
   registry.registerLazySingleton(LanguageService, () => new LanguageService(get(PreferencesStoreKey)));
   registry.registerLazySingleton(
     AuthService,
@@ -112,6 +115,7 @@ export async function init(
   registry.registerLazySingleton(OrderService, () => new OrderService(get(DioClient)));
   registry.registerLazySingleton(TrackerRecordService, () => new TrackerRecordService(get(DioClient)));
   registry.registerFactory(ThemeBloc, () => new ThemeBloc(get(PreferencesStoreKey)));
+  registry.registerFactory(SplashBloc, () => new SplashBloc(get(SplashService)));
   registry.registerFactory(LocalizationBloc, () => new LocalizationBloc(get(LanguageService)));
 
   const preferences = await platform.openPreferencesStore();

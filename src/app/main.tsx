@@ -12,6 +12,7 @@ import { BlocProviders, type Supplier } from './BlocProviders';
 import { LocalizationBloc } from './bloc/LocalizationBloc';
 import { OrderBloc } from './bloc/OrderBloc';
 import { ProfileBloc } from './bloc/ProfileBloc';
+import { SplashBloc } from './bloc/SplashBloc';
 import { ThemeBloc } from './bloc/ThemeBloc';
 import { TrackerBloc } from './bloc/TrackerBloc';
 import { DeliveryManApp } from './DeliveryManApp';
@@ -21,6 +22,7 @@ import type { RouteSettings } from './services/RouteArguments';
 /** The holders handed to the user interface, outermost first. */
 export const suppliers: Supplier[] = [
   { key: ThemeBloc, observable: true },
+  { key: SplashBloc, observable: true },
   { key: LocalizationBloc, observable: true },
   { key: AuthBloc, observable: true },
   { key: ProfileBloc, observable: true },

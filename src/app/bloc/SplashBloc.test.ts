@@ -2,6 +2,7 @@ import { createFakePreferencesStore } from '../../platform/storage/fake';
 import { type DevBackend, startDevBackend } from '../../testing/devBackend';
 import { createTestTransport } from '../../testing/startTestServer';
 import { SplashService } from '../data/services/SplashService';
+import { createTestRegistry } from '../testing/testRegistry';
 import { SplashBloc } from './SplashBloc';
 
 describe('SplashBloc', () => {
@@ -41,5 +42,16 @@ describe('SplashBloc', () => {
       expect(terms.data).toContain('Terms and Conditions');
       expect(privacy.data).toContain('Privacy Policy');
     });
+  });
+});
+
+describe('in the registry', () => {
+  it('makes a new holder at each lookup, over one service and the configured server', async () => {
+    const { registry } = await createTestRegistry({ env: { BACKEND_BASE_URL: 'http://10.0.2.2:5080' } });
+    const [first, second] = [registry.get(SplashBloc), registry.get(SplashBloc)];
+
+    expect(first).not.toBe(second);
+    expect(first.splashService).toBe(second.splashService);
+    expect(first.baseUrls.deliveryManImageUrl).toBe('http://10.0.2.2:5080');
   });
 });
