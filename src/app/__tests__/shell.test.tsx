@@ -55,9 +55,18 @@ describe('the shell', () => {
     await openDetails();
     expect(screen.getByText('Light')).toBeTruthy();
     expect(knobIsFirst()).toBe(true);
-    expect(StyleSheet.flatten(screen.getByTestId('theme-switch').props.style).backgroundColor).toBe(
-      '#a0a4a8',
-    );
+    expect(StyleSheet.flatten(screen.getByTestId('theme-switch').props.style)).toMatchObject({
+      backgroundColor: '#a0a4a8',
+      width: 74,
+      height: 29,
+      borderRadius: 20,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('theme-switch-knob').props.style)).toMatchObject({
+      width: 26,
+      borderRadius: 13,
+      margin: 1,
+      backgroundColor: '#ffffff',
+    });
   });
 
   test('two taps return to the first look and store it; the page stays open throughout', async () => {

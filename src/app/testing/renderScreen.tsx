@@ -2,6 +2,7 @@ import { render, waitFor, type RenderResult } from '@testing-library/react-nativ
 import { isValidElement, useEffect, type ComponentType, type ReactElement } from 'react';
 
 import type { ServiceLocator } from '../../core/utils/ServiceLocator';
+import { StorageKeys } from '../../core/utils/StorageKeys';
 import type { FakePreferencesStore } from '../../platform/storage/fake';
 import { startDevBackend, type DevBackend } from '../../testing/devBackend';
 import type { InitPlatform } from '../di_container';
@@ -78,10 +79,10 @@ export async function renderScreen(
   }
   if (backend !== null && signedInAs !== undefined) {
     const { token, driver } = backend.server.store.login(signedInAs.email, signedInAs.password);
-    credentials = { token, ...credentials };
-    prefs = { user_roles: driver.roles, ...prefs };
+    credentials = { [StorageKeys.token]: token, ...credentials };
+    prefs = { [StorageKeys.userRoles]: driver.roles, ...prefs };
     if (driver.access_group_id !== null) {
-      prefs = { user_access_group_id: String(driver.access_group_id), ...prefs };
+      prefs = { [StorageKeys.userAccessGroupId]: String(driver.access_group_id), ...prefs };
     }
   }
   const { registry, store, fakes } = await createTestRegistry({

@@ -6,8 +6,21 @@ export const FixedColors = {
   themeSwitchDark: argb(0xfff74d2e),
   /** The theme switch's pill while the light look is on. */
   themeSwitchLight: argb(0xffa0a4a8),
-  /** The theme switch's knob and label. */
-  themeSwitchContent: argb(0xffffffff),
+  /** The bottom bar's icons and labels of the tabs not shown. */
+  inactiveTab: argb(0xffa0a4a8),
+  /** The label of the directions command on an order card. */
+  directionLabel: argb(0xfff74d2e),
+  /** The frame of the profile's info boxes. */
+  infoBoxFrame: argb(0xffdcdcdc),
+  /**
+   * Content drawn on a coloured surface: the theme switch's knob and label, the slider's arrow and
+   * glint, check marks, the pull-to-refresh ring, the ring round the profile picture.
+   */
+  onColour: argb(0xffffffff),
   /** The tap feedback on a coloured surface. */
   rippleOnColour: argb(0x4dffffff),
+  /** The slider knob's shadow. */
+  knobShadow: argb(0xff000000),
+  /** The shadow of the large button and of the details box (drawn at Opacity.buttonShadow). */
+  shadowGrey: argb(0xff9e9e9e),
 } as const;

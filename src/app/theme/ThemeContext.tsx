@@ -2,9 +2,10 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 
 import type { AppTheme } from './AppTheme';
 import { light } from './light';
+import { Durations } from './tokens';
 import { lerpTheme } from './lerpTheme';
 
-export const THEME_CHANGE_MS = 200;
+export const THEME_CHANGE_MS = Durations.themeChange;
 
 const ThemeContext = createContext<AppTheme>(light);
 

@@ -1,4 +1,5 @@
 import { argb, rubik, type AppTheme } from './AppTheme';
+import { FontSize, FontWeights } from './tokens';
 
 const text = argb(0xfff9fafa);
 
@@ -31,18 +32,18 @@ export const dark: AppTheme = {
     onSurface: argb(0xffffffff),
   },
   textTheme: {
-    displayLarge: rubik(14, 500, text),
-    displayMedium: rubik(14, 400, text),
-    displaySmall: rubik(14, 300, text),
-    headlineMedium: rubik(14, 700, text),
-    headlineSmall: rubik(14, 600, text),
-    titleLarge: rubik(14, 700, text),
+    displayLarge: rubik(FontSize.body, FontWeights.medium, text),
+    displayMedium: rubik(FontSize.body, FontWeights.regular, text),
+    displaySmall: rubik(FontSize.body, FontWeights.light, text),
+    headlineMedium: rubik(FontSize.body, FontWeights.bold, text),
+    headlineSmall: rubik(FontSize.body, FontWeights.semiBold, text),
+    titleLarge: rubik(FontSize.body, FontWeights.bold, text),
     // No colour of its own in the dark look: the platform's default text colour for dark applies.
-    titleMedium: rubik(14, 500, argb(0xffffffff)),
-    titleSmall: rubik(12, 500, text),
-    bodyLarge: rubik(16, 700, text),
-    bodyMedium: rubik(14, 400, text),
-    bodySmall: rubik(12, 300, text),
+    titleMedium: rubik(FontSize.body, FontWeights.medium, argb(0xffffffff)),
+    titleSmall: rubik(FontSize.small, FontWeights.medium, text),
+    bodyLarge: rubik(FontSize.title, FontWeights.bold, text),
+    bodyMedium: rubik(FontSize.body, FontWeights.regular, text),
+    bodySmall: rubik(FontSize.small, FontWeights.light, text),
     // Size, weight and colour not set: the dark default text colour.
     labelLarge: { fontFamily: 'Rubik_400Regular', color: argb(0xffffffff) },
   },

@@ -1,4 +1,5 @@
 import { argb, rubik, type AppTheme } from './AppTheme';
+import { FontSize, FontWeights } from './tokens';
 
 const text = argb(0xff000000);
 
@@ -31,17 +32,17 @@ export const light: AppTheme = {
     onSurface: argb(0xfff74d2e),
   },
   textTheme: {
-    displayLarge: rubik(14, 500, text),
-    displayMedium: rubik(14, 400, text),
-    displaySmall: rubik(14, 300, text),
-    headlineMedium: rubik(14, 700, text),
-    headlineSmall: rubik(14, 600, text),
-    titleLarge: rubik(14, 700, text),
-    titleMedium: rubik(14, 500, text),
-    titleSmall: rubik(12, 500, text),
-    bodyLarge: rubik(16, 700, text),
-    bodyMedium: rubik(14, 400, text),
-    bodySmall: rubik(12, 300, text),
+    displayLarge: rubik(FontSize.body, FontWeights.medium, text),
+    displayMedium: rubik(FontSize.body, FontWeights.regular, text),
+    displaySmall: rubik(FontSize.body, FontWeights.light, text),
+    headlineMedium: rubik(FontSize.body, FontWeights.bold, text),
+    headlineSmall: rubik(FontSize.body, FontWeights.semiBold, text),
+    titleLarge: rubik(FontSize.body, FontWeights.bold, text),
+    titleMedium: rubik(FontSize.body, FontWeights.medium, text),
+    titleSmall: rubik(FontSize.small, FontWeights.medium, text),
+    bodyLarge: rubik(FontSize.title, FontWeights.bold, text),
+    bodyMedium: rubik(FontSize.body, FontWeights.regular, text),
+    bodySmall: rubik(FontSize.small, FontWeights.light, text),
     labelLarge: { fontFamily: 'Rubik_400Regular', color: argb(0xffffffff) },
   },
 };

@@ -5,6 +5,7 @@ import { useWatch } from '../../BlocProviders';
 import { useTranslated } from '../../localization/LocalizationContext';
 import { FixedColors } from '../../theme/FixedColors';
 import { useAppTheme } from '../../theme/ThemeContext';
+import { FontSize, Radius, Sizes, Spacing } from '../../theme/tokens';
 
 /** The light/dark switch: a pill with a white knob at the start edge (light) or the end (dark). */
 export function ThemeSwitchWidget() {
@@ -36,22 +37,24 @@ export function ThemeSwitchWidget() {
   );
 }
 
+const { width, height, knobRadius } = Sizes.themeSwitch;
+
 const styles = StyleSheet.create({
   pill: {
-    width: 74,
-    height: 29,
-    borderRadius: 20,
+    width,
+    height,
+    borderRadius: Radius.pill,
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',
   },
   knob: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    margin: 1,
-    backgroundColor: FixedColors.themeSwitchContent,
+    width: knobRadius * 2,
+    height: knobRadius * 2,
+    borderRadius: knobRadius,
+    margin: Spacing.hairline,
+    backgroundColor: FixedColors.onColour,
   },
   labelBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: FixedColors.themeSwitchContent, fontSize: 12 },
+  label: { color: FixedColors.onColour, fontSize: FontSize.small },
 });
