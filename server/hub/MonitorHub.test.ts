@@ -1,7 +1,8 @@
 // The hub at the wire, driven by hand: what the official client never sends, and the checks behind it.
+// Timers and Date run on Jest's virtual clock; the sockets are real.
 import { WebSocket } from 'ws';
 
-import { waitFor } from '../../src/testing/wait';
+import { advance, advanceThrough, advanceUntil, useVirtualTime } from '../../src/testing/virtualTime';
 import type { HubAuth } from './types';
 import { type HubServer, startHubServer } from './peer/hubServer';
 
@@ -19,6 +20,7 @@ type Negotiated = { ConnectionToken: string; ConnectionId: string };
 let server: HubServer;
 
 beforeEach(async () => {
+  useVirtualTime();
   server = await startHubServer({
     auth,
     timings: {
@@ -30,7 +32,10 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => server.close());
+afterEach(() => {
+  server.close();
+  jest.useRealTimers();
+});
 
 async function negotiate(): Promise<Negotiated> {
   const res = await fetch(`${server.origin}/signalr/negotiate?clientProtocol=2.1&connectionData=${CD}`);
@@ -260,16 +265,18 @@ describe('long polling', () => {
 
     // Nothing new: held, with keep-alive spaces, until the next message.
     const held = poll(n, { messageId: all.C ?? '', groupsToken: all.G ?? '' });
-    await new Promise((r) => setTimeout(r, 1300));
+    await advance(1300);
     server.hub.sendToGroup('group-1', 'addNewOrder', ['three']);
-    const text = await held;
+    const text = await advanceThrough(held);
     expect(text).toMatch(/^ +\{/);
     const next = JSON.parse(text) as Frame;
     expect(next.M).toEqual([{ H: 'MonitorHub', M: 'addNewOrder', A: ['three'] }]);
     expect(next.G).toBeUndefined();
 
     // A cursor from another hub process cannot be resumed: nothing replayed, empty answer at the hold time.
-    const foreign = JSON.parse(await poll(n, { messageId: 'd-00000000-B,0' })) as Frame;
+    const heldAt = Date.now();
+    const foreign = JSON.parse(await advanceThrough(poll(n, { messageId: 'd-00000000-B,0' }))) as Frame;
+    expect(Date.now() - heldAt).toBeGreaterThanOrEqual(2000);
     expect(foreign.M).toEqual([]);
     expect(foreign.C).toBe(next.C);
   });
@@ -282,19 +289,19 @@ describe('long polling', () => {
     const groupsOf = (id: string) => server.hub.connections().find((c) => c.connectionId === id)?.groups;
 
     // No transport for longer than the disconnect timeout: the hub forgets both.
-    await waitFor('no connections', () => server.hub.connections().length === 0);
+    await advanceUntil('no connections', () => server.hub.connections().length === 0);
     const held = [
       poll(a.n, { messageId: C ?? '', groupsToken: G ?? '' }, 'reconnect'),
       poll(b.n, { messageId: b.cursor, groupsToken: G ?? '' }, 'reconnect'),
     ];
-    await waitFor('two connections', () => server.hub.connections().length === 2);
+    await advanceUntil('two connections', () => server.hub.connections().length === 2);
     expect(groupsOf(a.n.ConnectionId)).toEqual(['group-1']);
     expect(groupsOf(b.n.ConnectionId)).toEqual([]);
     server.hub.sendToGroup('group-1', 'addNewOrder', ['back']);
     expect((JSON.parse(await held[0]) as Frame).M).toEqual([
       { H: 'MonitorHub', M: 'addNewOrder', A: ['back'] },
     ]);
-    expect((JSON.parse(await held[1]) as Frame).M).toEqual([]);
+    expect((JSON.parse(await advanceThrough(held[1])) as Frame).M).toEqual([]);
   });
 });
 
@@ -340,7 +347,7 @@ test('over WebSockets a message sent while the transport is dropped is replayed 
   const resume = `&groupsToken=${encodeURIComponent(joined.G ?? '')}&messageId=${encodeURIComponent(joined.C ?? '')}`;
   const reconnectUrl = `${base}/reconnect?${qs(n, 'webSockets', resume)}`;
   await expect(openSocket(reconnectUrl)).rejects.toThrow('HTTP 503');
-  await new Promise((r) => setTimeout(r, 450));
+  await advance(450);
   const again = await openSocket(reconnectUrl);
   const replay = JSON.parse(await again.next()) as Frame;
   expect(replay.S).toBeUndefined();
