@@ -3,6 +3,7 @@ import { HubConnectionError } from './HubConnectionError';
 import { HubConnectionStatus as S } from './HubConnectionStatus';
 import { HubError } from './HubError';
 import { openClient } from '../../../testing/openClient';
+import { advanceThrough, advanceUntil, useVirtualTime } from '../../../testing/virtualTime';
 import { waitFor } from '../../../testing/wait';
 import {
   type TestHub,
@@ -157,24 +158,30 @@ test('a stop while connecting fails the connect', async () => {
   expect(requests.some((r) => r.action === 'start')).toBe(false);
 });
 
-test.each<[string, UpgradeMode]>([
-  ['destroys the WebSocket upgrade', 'destroy'],
-  ['accepts the upgrade but sends no init frame', 'silent'],
-])('falls back to long polling when the server %s', async (_case, upgrade) => {
-  const { origin, hub: h, requests } = await hub(upgrade);
-  const { client, statuses, messages } = openClient(origin);
-  try {
-    const id = await client.connect();
-    expect(requests.filter((r) => r.method === 'UPGRADE')).toHaveLength(1);
-    expect(client.transportName).toBe('longPolling');
-    expect(statuses).toEqual([S.connecting, S.connected]);
-    expect(h.connections()).toEqual([{ connectionId: id, groups: [], transport: 'longPolling' }]);
-    await expect(client.invoke('ConnectApp', 'group-1', TOKEN)).resolves.toBe('connected');
-    h.sendToGroup('group-1', 'addNewOrder', ['over long polling']);
-    await waitFor('the server call', () => messages.length === 1);
-  } finally {
-    client.stop();
-  }
+// The silent upgrade is given up after the transport connect timeout (2 s), on the virtual clock.
+describe('a WebSocket upgrade that fails', () => {
+  beforeEach(useVirtualTime);
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, UpgradeMode]>([
+    ['destroys the WebSocket upgrade', 'destroy'],
+    ['accepts the upgrade but sends no init frame', 'silent'],
+  ])('falls back to long polling when the server %s', async (_case, upgrade) => {
+    const { origin, hub: h, requests } = await hub(upgrade);
+    const { client, statuses, messages } = openClient(origin);
+    try {
+      const id = await advanceThrough(client.connect());
+      expect(requests.filter((r) => r.method === 'UPGRADE')).toHaveLength(1);
+      expect(client.transportName).toBe('longPolling');
+      expect(statuses).toEqual([S.connecting, S.connected]);
+      expect(h.connections()).toEqual([{ connectionId: id, groups: [], transport: 'longPolling' }]);
+      await expect(advanceThrough(client.invoke('ConnectApp', 'group-1', TOKEN))).resolves.toBe('connected');
+      h.sendToGroup('group-1', 'addNewOrder', ['over long polling']);
+      await advanceUntil('the server call', () => messages.length === 1);
+    } finally {
+      client.stop();
+    }
+  });
 });
 
 test.each<[string, number, string, RegExp]>([
