@@ -3,9 +3,12 @@ import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 
 import { main } from './src/app/main';
 import { registerBackgroundMessageHandler } from './src/core/notification/backgroundMessageHandler';
+import { defineBackgroundLocationTask } from './src/platform/location';
 
-// Before the root component: the push service may start the bundle only to run this handler.
+// Before the root component: the push service may start the bundle only to run this handler, and
+// the location task's platform only to run that task (one it finds undefined it drops for good).
 registerBackgroundMessageHandler();
+defineBackgroundLocationTask();
 
 // The native side runs the registered component as soon as the bundle has loaded, so the entry
 // registers a gate at once and fills it when start-up has finished; a failed start-up leaves it empty.

@@ -16,6 +16,7 @@ import { GeoPosition } from '../data/model/response/GeoPosition';
 import { TrackerRecordService } from '../data/services/TrackerRecordService';
 import type { AppLocalization } from '../localization/AppLocalization';
 import { loadStartupLocalization } from '../localization/startupLocalization';
+import { onStart as monitorEntry } from '../../core/services/ConnectionMonitorService';
 import { locationWorkerSendPort, onStartTrackerService } from '../services/trackerServiceEntry';
 import { TrackerBloc } from './TrackerBloc';
 
@@ -275,7 +276,7 @@ describe('permissions', () => {
     expect(errors.every((e) => e.response === null && e.error !== '')).toBe(true);
     if (expected.started) {
       expect(await reports(2)).toEqual([NONE, at(BASE)]);
-      expect(host.runningEntry).toBe(onStartTrackerService);
+      expect(host.runningEntries).toEqual([onStartTrackerService]);
     } else {
       // The start's stop and the refusal each clear the position; nothing is fetched.
       expect(await reports(2)).toEqual([NONE, NONE]);
@@ -304,7 +305,7 @@ describe('background ticks', () => {
     fakeTicks();
     const { tracker, location, host } = setUp();
     await tracker.start();
-    expect(host.runningEntry).toBe(onStartTrackerService);
+    expect(host.runningEntries).toEqual([onStartTrackerService]);
     expect(host.configurations).toEqual([
       expect.objectContaining({
         onStart: onStartTrackerService,
@@ -383,11 +384,8 @@ describe('background ticks', () => {
     expect(await reports(1)).toEqual([NONE]);
   });
 
-  test('a start stops the running service first, then runs the tracker entry in it', async () => {
-    const { tracker, host } = setUp();
-    const monitorEntry = jest.fn((service: Parameters<typeof onStartTrackerService>[0]) => {
-      service.on('stopService', () => void service.stopSelf());
-    });
+  test("a start stops only the tracker's entry, then runs it beside the monitor's", async () => {
+    const { tracker, host, location } = setUp();
     await host.configure({
       onStart: monitorEntry,
       autoStart: true,
@@ -395,10 +393,16 @@ describe('background ticks', () => {
       isForegroundMode: true,
       notification: { id: 112233, title: 'Background Service', content: 'Preparing' },
     });
-    expect(host.runningEntry).toBe(monitorEntry);
+    expect(host.runningEntries).toEqual([monitorEntry]);
 
     await tracker.start();
-    expect(host.invoked.map((e) => e.name)).toEqual(['stopService']);
-    expect(host.runningEntry).toBe(onStartTrackerService);
+    expect(host.invoked).toEqual([{ name: 'stopService', args: { port: locationWorkerSendPort } }]);
+    expect(host.runningEntries).toEqual([monitorEntry, onStartTrackerService]);
+    expect(location.backgroundWatching).toBe(true);
+
+    await tracker.stop();
+    expect(host.runningEntries).toEqual([monitorEntry]);
+    expect(location.backgroundWatching).toBe(false);
+    expect(await reports(3)).toEqual([NONE, at(BASE), NONE]);
   });
 });

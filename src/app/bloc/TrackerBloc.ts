@@ -1,6 +1,6 @@
 import { type Observable, ReplaySubject, type Subscription } from '../../core/utils/streams';
 
-import { BACKGROUND_NOTIFICATION } from '../../core/services/runTickingEntry';
+import { BACKGROUND_NOTIFICATION, stopTickingEntry } from '../../core/services/runTickingEntry';
 import { Bloc } from '../../core/bloc/base/Bloc';
 import { withApiErrors } from '../../core/bloc/withApiErrors';
 import { ApiResponse } from '../../core/data/model/response/ApiResponse';
@@ -47,6 +47,8 @@ export class TrackerBloc extends withApiErrors(Bloc) {
   private readonly _serviceEvents: Observable<unknown>;
   private serviceSubscription: Subscription | null = null;
   private positionSubscription: PositionWatch | null = null;
+  /** The location task's updates, which go on while the app is not in front. */
+  private backgroundPositionSubscription: PositionWatch | null = null;
   private readonly locationSubject = new ReplaySubject<GeoPosition | null>(1);
   private _isTracking = false;
   private _lastPosition: GeoPosition | null = null;
@@ -112,17 +114,19 @@ export class TrackerBloc extends withApiErrors(Bloc) {
       await this._stopping;
       if (overtaken()) return false;
       await this._startService();
+      await this._watchBackgroundPositions(overtaken);
     }
     return true;
   }
 
-  /** Sends one report without coordinates, and stops the background service if it runs. */
+  /** Sends one report without coordinates, and stops the tracker's entry of the background service. */
   async stop(): Promise<void> {
     this._stops++;
     void this._clearPositionStream();
     this._isTracking = false;
     this._setLocation(null).catch(logFailure('the report without a position'));
-    if (await this.backgroundService.isRunning()) this.backgroundService.invoke('stopService');
+    // The connection monitor's entry keeps running in the service.
+    await stopTickingEntry(this.backgroundService, locationWorkerSendPort);
     await this._clearServiceStream();
   }
 
@@ -206,7 +210,26 @@ export class TrackerBloc extends withApiErrors(Bloc) {
     this.serviceSubscription = null;
   }
 
+  /** Positions from the location task as well; without them each tick still fetches one. */
+  private async _watchBackgroundPositions(overtaken: () => boolean): Promise<void> {
+    const watch = await this._location
+      .watchBackgroundPositions(
+        { accuracy: 'bestForNavigation', distanceFilterMetres: REPORT_DISTANCE_METRES },
+        (fix) => {
+          this._setLocationWithCheck(GeoPosition.fromFix(fix)).catch(logFailure('a background position'));
+        },
+      )
+      .catch((error: unknown) => {
+        logFailure('starting the background positions')(error);
+        return null;
+      });
+    if (watch !== null && overtaken()) watch.cancel();
+    else this.backgroundPositionSubscription = watch;
+  }
+
   private async _clearPositionStream(): Promise<void> {
+    this.backgroundPositionSubscription?.cancel();
+    this.backgroundPositionSubscription = null;
     const watch = this.positionSubscription;
     if (watch === null) return;
     watch.cancel();

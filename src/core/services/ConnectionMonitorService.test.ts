@@ -1,6 +1,6 @@
 import { create } from 'axios';
 
-import { removePortNameMapping } from '../../platform/background';
+import { removePortNameMapping, type BackgroundService } from '../../platform/background';
 import { FakeBackgroundHost } from '../../platform/background/fake';
 import { type CapturedLog, captureLog } from '../../platform/log/fake';
 import { createFakeApplicationInfo } from '../../platform/application/fake';
@@ -15,6 +15,14 @@ import { HubConnectionStatus as S } from '../notification/signalr/HubConnectionS
 import { SignallingSuperviser, type HubClientSettings } from '../notification/SignallingSuperviser';
 import { DotEnv } from '../utils/DotEnv';
 import { ConnectionMonitorService, MAIN_WORKER_SEND_PORT, onStart } from './ConnectionMonitorService';
+import { BACKGROUND_NOTIFICATION, runTickingEntry } from './runTickingEntry';
+
+const otherConfig = {
+  autoStart: false,
+  autoStartOnBoot: true,
+  isForegroundMode: false,
+  notification: BACKGROUND_NOTIFICATION,
+};
 
 class CountingConsumer extends SignallingConsumerBloc {
   refreshes = 0;
@@ -124,22 +132,33 @@ describe('ConnectionMonitorService', () => {
     expect(consumer.refreshes).toBe(3);
   });
 
-  test('start while the host already runs another entry answers true and configures nothing', async () => {
-    const { monitor, host } = setUp();
-    const trackerEntry = jest.fn();
-    const notification = { id: 112233, title: 'Background Service', content: 'Preparing' };
-    await host.configure({
-      onStart: trackerEntry,
-      autoStart: false,
-      autoStartOnBoot: true,
-      isForegroundMode: false,
-      notification,
-    });
+  test('start while another entry runs joins the one service; its stop leaves the other ticking', async () => {
+    const { monitor, host, consumer } = setUp();
+    let otherTicks = 0;
+    const other = (service: BackgroundService) => {
+      runTickingEntry(service, 'otherPort', 10_000);
+      service.setInterval(() => otherTicks++, 10_000);
+    };
+    await host.configure({ ...otherConfig, onStart: other });
     await host.startService();
-    const before = host.configurations.length;
+
     await expect(monitor.start()).resolves.toBe(true);
-    expect(host.configurations).toHaveLength(before);
-    expect(host.runningEntry).toBe(trackerEntry);
+    expect(host.runningEntries).toEqual([other, onStart]);
+    await tick();
+    expect([consumer.refreshes, otherTicks]).toEqual([1, 6]);
+
+    await monitor.stop();
+    await tick();
+    expect([consumer.refreshes, otherTicks]).toEqual([1, 12]);
+    expect(host.runningEntries).toEqual([other]);
+  });
+
+  test('a second start while the entry runs adds no second ticker', async () => {
+    const { monitor, consumer } = setUp();
+    await monitor.start();
+    await expect(monitor.start()).resolves.toBe(true);
+    await tick();
+    expect(consumer.refreshes).toBe(1);
   });
 
   test('stop sends "stopService" only to a running host, and the run ends', async () => {
@@ -148,7 +167,7 @@ describe('ConnectionMonitorService', () => {
     expect(host.invoked).toEqual([]);
     await monitor.start();
     await monitor.stop();
-    expect(host.invoked.map((e) => e.name)).toEqual(['stopService']);
+    expect(host.invoked).toEqual([{ name: 'stopService', args: { port: MAIN_WORKER_SEND_PORT } }]);
     await jest.advanceTimersByTimeAsync(0);
     await expect(host.isRunning()).resolves.toBe(false);
     await tick(2);

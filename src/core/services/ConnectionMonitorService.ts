@@ -8,7 +8,7 @@ import {
 import { debugLog } from '../../platform/log';
 import type { AuthService } from '../data/services/AuthService';
 import { isConnected } from '../notification/signalr/HubConnectionStatus';
-import { BACKGROUND_NOTIFICATION, runTickingEntry } from './runTickingEntry';
+import { BACKGROUND_NOTIFICATION, runTickingEntry, stopTickingEntry } from './runTickingEntry';
 import type { SignallingSuperviser } from '../notification/SignallingSuperviser';
 
 export const MAIN_WORKER_SEND_PORT = 'mainWorkerSendPort';
@@ -41,8 +41,12 @@ export class ConnectionMonitorService {
     this.receivePort.messages.subscribe(() => void this._onTick());
   }
 
+  /**
+   * Runs the monitor's entry in the one background service: it starts the service, or joins it
+   * when the tracker's entry already runs there (both tick side by side). A second start while
+   * the entry runs changes nothing.
+   */
   async start(): Promise<boolean> {
-    if (await this.backgroundService.isRunning()) return true;
     await this.backgroundService.configure({
       onStart,
       onIosBackground,
@@ -54,8 +58,9 @@ export class ConnectionMonitorService {
     return this.backgroundService.startService();
   }
 
+  /** Stops the monitor's entry if the service runs; the service ends with its last entry. */
   async stop(): Promise<void> {
-    if (await this.backgroundService.isRunning()) this.backgroundService.invoke('stopService');
+    await stopTickingEntry(this.backgroundService, MAIN_WORKER_SEND_PORT);
   }
 
   private async _onTick(): Promise<void> {

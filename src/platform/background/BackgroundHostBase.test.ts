@@ -1,5 +1,5 @@
-// What every background host shares (one run at a time, its timers and events both ways), driven
-// through the test host, which runs the entry in-process.
+// What every background host shares (one service whose entries run side by side, their timers and
+// events both ways), driven through the test host, which runs the entries in-process.
 import { type CapturedLog, captureLog } from '../log/fake';
 import { FakeBackgroundHost } from './fake';
 import type { BackgroundService, BackgroundServiceConfig, ServiceEntry } from './types';
@@ -159,7 +159,7 @@ describe('a run', () => {
 });
 
 describe('the host', () => {
-  test('runs one entry at a time: a start while running keeps the running entry', async () => {
+  test('entries share the one service, each with its own period; it ends with its last entry', async () => {
     const host = new FakeBackgroundHost();
     const monitor = ticking(60_000);
     const tracker = ticking(10_000);
@@ -168,15 +168,50 @@ describe('the host', () => {
     await host.configure(config(tracker.entry));
     await expect(host.startService()).resolves.toBe(true);
 
-    expect(host.runningEntry).toBe(monitor.entry);
+    expect(host.runningEntries).toEqual([monitor.entry, tracker.entry]);
+    expect(host.launches).toBe(1);
+    jest.advanceTimersByTime(60_000);
+    expect([monitor.state.ticks, tracker.state.ticks]).toEqual([1, 6]);
+
+    await tracker.state.service?.stopSelf();
+    await expect(host.isRunning()).resolves.toBe(true);
+    jest.advanceTimersByTime(60_000);
+    expect([monitor.state.ticks, tracker.state.ticks]).toEqual([2, 6]);
+
+    await monitor.state.service?.stopSelf();
+    await expect(host.isRunning()).resolves.toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a start leaves a running entry as it is, and does not bring back one that stopped', async () => {
+    const host = new FakeBackgroundHost();
+    const monitor = ticking(60_000);
+    const tracker = ticking(10_000);
+    await host.configure(config(monitor.entry));
+    await host.configure(config(tracker.entry));
+    await host.startService();
+    await tracker.state.service?.stopSelf();
+
+    // The monitor's second start: no second timer, and the tracker stays stopped.
+    await host.configure(config(monitor.entry, { autoStart: true }));
+    await expect(host.startService()).resolves.toBe(true);
+    expect(host.runningEntries).toEqual([monitor.entry]);
     jest.advanceTimersByTime(60_000);
     expect([monitor.state.ticks, tracker.state.ticks]).toEqual([1, 0]);
-
-    // After a stop the last configuration is the one that starts.
     host.invoke('stopService');
-    await host.startService();
-    expect(host.runningEntry).toBe(tracker.entry);
-    expect(host.launches).toBe(2);
+  });
+
+  test('a refused start keeps its entries for the next start', async () => {
+    const host = new FakeBackgroundHost();
+    const monitor = ticking(60_000);
+    host.acceptsStart = false;
+    await host.configure(config(monitor.entry));
+    await expect(host.startService()).resolves.toBe(false);
+
+    host.acceptsStart = true;
+    await expect(host.startService()).resolves.toBe(true);
+    expect(host.runningEntries).toEqual([monitor.entry]);
+    host.invoke('stopService');
   });
 
   test('two starts at once launch one run', async () => {

@@ -3,6 +3,7 @@ import { ServiceRun } from './ServiceRun';
 import type {
   BackgroundHost,
   BackgroundServiceConfig,
+  ServiceEntry,
   ServiceEventArgs,
   ServiceEventListener,
   ServiceEventName,
@@ -11,12 +12,16 @@ import type {
 } from './types';
 
 /**
- * What every host shares: the one configuration, the one run, the events both ways. A platform
- * says how a run is launched (`_launch`, which must call `run.begin()` once the service is up)
- * and how the platform's service is released (`_release`).
+ * What every host shares: the configurations waiting for a start, the one run with every entry in
+ * it, the events both ways. A platform says how a run is launched (`_launch`, which must call
+ * `run.begin()` once the service is up) and how the platform's service is released (`_release`).
+ *
+ * Entries share the one service: a start while it runs adds the configured entries to it, each
+ * with its own timers, and the service ends when its last entry has stopped.
  */
 export abstract class BackgroundHostBase implements BackgroundHost {
-  private _config: BackgroundServiceConfig | null = null;
+  /** Configured and not started yet, by entry; a start takes them all. */
+  private readonly _pending = new Map<ServiceEntry, BackgroundServiceConfig>();
   private _run: ServiceRun | null = null;
   private _starting: Promise<boolean> | null = null;
   private _releasing: Promise<void> = Promise.resolve();
@@ -30,17 +35,21 @@ export abstract class BackgroundHostBase implements BackgroundHost {
   }
 
   async configure(config: BackgroundServiceConfig): Promise<void> {
-    this._config = config;
-    if (config.autoStart && this._run === null) await this.startService();
+    this._pending.set(config.onStart, config);
+    if (config.autoStart) await this.startService();
   }
 
   startService(): Promise<boolean> {
-    if (this._run !== null) return Promise.resolve(true);
-    if (this._starting) return this._starting;
-    const config = this._config;
-    if (config === null)
+    const configs = [...this._pending.values()];
+    this._pending.clear();
+    const run = this._run;
+    if (run !== null) {
+      for (const config of configs) run.add(config);
+      return this._starting ?? Promise.resolve(true);
+    }
+    if (configs.length === 0)
       return Promise.reject(new Error('The background host was started before it was configured'));
-    this._starting = this._start(config).finally(() => {
+    this._starting = this._start(configs).finally(() => {
       this._starting = null;
     });
     return this._starting;
@@ -75,13 +84,15 @@ export abstract class BackgroundHostBase implements BackgroundHost {
   /** The entry switched between foreground and background service. */
   protected _foregroundChanged(_run: ServiceRun, _foreground: boolean): void {}
 
-  private async _start(config: BackgroundServiceConfig): Promise<boolean> {
-    const run = new ServiceRun(config, {
+  private async _start(configs: BackgroundServiceConfig[]): Promise<boolean> {
+    const [first, ...others] = configs;
+    const run = new ServiceRun(first, {
       platform: this.platform,
       emit: (name, args) => this._emit(name, args),
       stopped: (ended) => this._stopped(ended),
       foregroundChanged: (changed, foreground) => this._foregroundChanged(changed, foreground),
     });
+    for (const config of others) run.add(config);
     // Running from the moment it is asked for: a "stopService" sent meanwhile waits for the entry.
     this._run = run;
     // A service still being released must be gone before the next one is asked for.
@@ -93,6 +104,9 @@ export abstract class BackgroundHostBase implements BackgroundHost {
       debugLog(`Background service not started: ${String(error)}`);
     }
     if (!launched && !run.isStopped) {
+      // The entries wait for the next start, unless configured again meanwhile.
+      for (const config of run.configs)
+        if (!this._pending.has(config.onStart)) this._pending.set(config.onStart, config);
       run.discard();
       if (this._run === run) this._run = null;
     }

@@ -141,6 +141,42 @@ test.each([
   expect(log.lines).toHaveLength(1);
 });
 
+test('a second entry joins the one service: one notification, both tick, it ends with the last', async () => {
+  const { host, runner } = newHost();
+  const counts = { first: 0, second: 0 };
+  const counting =
+    (key: keyof typeof counts, periodMs: number): ServiceEntry =>
+    (service) => {
+      service.on('stopService', (args) => {
+        if (args?.entry === undefined || args.entry === key) void service.stopSelf();
+      });
+      service.setInterval(() => counts[key]++, periodMs);
+    };
+  const first = counting('first', 60_000);
+  const second = counting('second', 10_000);
+  await host.configure({ ...config, onStart: first, isForegroundMode: true });
+  await host.startService();
+  // Before the service is up: a stop sent before the second entry joined does not reach it.
+  host.invoke('stopService', { entry: 'second' });
+  await host.configure({ ...config, onStart: second });
+  await expect(host.startService()).resolves.toBe(true);
+  expect(display).toHaveBeenCalledTimes(1);
+
+  void runner(display.mock.calls[0][0]);
+  jest.advanceTimersByTime(60_000);
+  expect(counts).toEqual({ first: 1, second: 6 });
+
+  host.invoke('stopService', { entry: 'second' });
+  jest.advanceTimersByTime(60_000);
+  expect(counts).toEqual({ first: 2, second: 6 });
+  expect(stopForeground).not.toHaveBeenCalled();
+
+  host.invoke('stopService', { entry: 'first' });
+  await Promise.resolve();
+  expect(stopForeground).toHaveBeenCalledTimes(1);
+  await expect(host.isRunning()).resolves.toBe(false);
+});
+
 test('a service that comes up with nothing to run is ended at once', async () => {
   const { runner } = newHost();
   await runner({ id: '112233' });

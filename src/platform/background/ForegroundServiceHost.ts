@@ -8,7 +8,7 @@ import notifee, {
 import { debugLog } from '../log';
 import { BackgroundHostBase } from './BackgroundHostBase';
 import type { ServiceRun } from './ServiceRun';
-import type { BackgroundServiceConfig } from './types';
+import type { ServiceNotification } from './types';
 
 const CHANNEL_ID = 'background_service';
 const CHANNEL_NAME = 'Background Service';
@@ -40,7 +40,7 @@ export class ForegroundServiceHost extends BackgroundHostBase {
       return false;
     }
     await notifee.createChannel({ id: CHANNEL_ID, name: CHANNEL_NAME, importance: AndroidImportance.LOW });
-    await notifee.displayNotification(ForegroundServiceHost._notification(run.config));
+    await notifee.displayNotification(ForegroundServiceHost._notification(run.notification));
     return true;
   }
 
@@ -52,14 +52,14 @@ export class ForegroundServiceHost extends BackgroundHostBase {
   protected override _foregroundChanged(run: ServiceRun, foreground: boolean): void {
     if (!foreground) return;
     notifee
-      .displayNotification(ForegroundServiceHost._notification(run.config))
+      .displayNotification(ForegroundServiceHost._notification(run.notification))
       .catch((error: unknown) => debugLog(`Background service notification not shown: ${String(error)}`));
   }
 
   /** Called by notify-kit once the service is up; the service lasts until the promise settles. */
   private _runner(notification: Notification): Promise<void> {
     const run = this.currentRun;
-    if (run === null || run.isStopped || notification.id !== String(run.config.notification.id)) {
+    if (run === null || run.isStopped || notification.id !== String(run.notification.id)) {
       // Nothing of ours to run (a leftover start): end the service at once.
       return notifee.stopForegroundService();
     }
@@ -67,11 +67,11 @@ export class ForegroundServiceHost extends BackgroundHostBase {
     return run.finished;
   }
 
-  private static _notification(config: BackgroundServiceConfig): Notification {
+  private static _notification(notification: ServiceNotification): Notification {
     return {
-      id: String(config.notification.id),
-      title: config.notification.title,
-      body: config.notification.content,
+      id: String(notification.id),
+      title: notification.title,
+      body: notification.content,
       android: {
         channelId: CHANNEL_ID,
         asForegroundService: true,

@@ -26,13 +26,13 @@ export class FakeBackgroundHost extends InPageBackgroundHost {
     super(platform);
   }
 
-  /** The entry of the run going now, or null. */
-  get runningEntry(): ServiceEntry | null {
-    return this.currentRun?.config.onStart ?? null;
+  /** The entries of the run going now, in the order they joined; empty without a run. */
+  get runningEntries(): ServiceEntry[] {
+    return this.currentRun?.entries ?? [];
   }
 
   get isForegroundService(): boolean | null {
-    return this.currentRun?.service.isForegroundService ?? null;
+    return this.currentRun?.isForegroundService ?? null;
   }
 
   override configure(config: BackgroundServiceConfig): Promise<void> {

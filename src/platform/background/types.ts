@@ -24,11 +24,14 @@ export type BackgroundService = {
   readonly isForegroundService: boolean;
   setAsForegroundService(): void;
   setAsBackgroundService(): void;
-  /** Ends the run: its timers and listeners go, and the persistent notification with them. */
+  /**
+   * Ends this entry: its timers and listeners go. The service (and its persistent notification)
+   * ends with its last entry; the promise settles when that is done.
+   */
   stopSelf(): Promise<void>;
 };
 
-/** The function a run executes; it sets up listeners and timers and returns. */
+/** The function an entry executes; it sets up listeners and timers and returns. */
 export type ServiceEntry = (service: BackgroundService) => void;
 
 export type ServiceNotification = {
@@ -42,7 +45,7 @@ export type BackgroundServiceConfig = {
   readonly onStart: ServiceEntry;
   /** The entry of the iOS background mode; answers whether it did its work. */
   readonly onIosBackground?: (service: BackgroundService) => boolean | Promise<boolean>;
-  /** Start the service as soon as it is configured (when it is not running already). */
+  /** Start the entry as soon as it is configured (in the running service, or by starting it). */
   readonly autoStart: boolean;
   /** Asked for at boot; no host here can honour it (see the native host). */
   readonly autoStartOnBoot: boolean;
@@ -51,16 +54,21 @@ export type BackgroundServiceConfig = {
 };
 
 /**
- * The process's one background-service host. It holds one configuration (the last `configure`
- * wins) and runs one entry at a time: the one of the configuration it was started with.
- * Configuring or starting while running leaves the running entry alone.
+ * The process's one background-service host: one platform service, in which every started entry
+ * runs side by side with its own timers (the connection monitor's and the tracker's).
+ * `configure` keeps a configuration for its entry (a later one for the same entry replaces it)
+ * until the next start; a start runs every configured entry, in the running service if there is
+ * one. An entry already running is left as it is. The service ends when its last entry stops.
  */
 export type BackgroundHost = {
   configure(config: BackgroundServiceConfig): Promise<void>;
-  /** True when a run is going (already or now); false when the platform refused to start it. */
+  /**
+   * True when the service is running (already or now) with the configured entries; false when
+   * the platform refused to start it (the entries then wait for the next start).
+   */
   startService(): Promise<boolean>;
   isRunning(): Promise<boolean>;
-  /** Sends an event to the running entry; without a run it is dropped. */
+  /** Sends an event to every running entry; without a run it is dropped. */
   invoke(name: ServiceEventName, args?: ServiceEventArgs): void;
   /** Events the running entry sends with `BackgroundService.invoke`. */
   on(name: ServiceEventName, listener: ServiceEventListener): Unsubscribe;

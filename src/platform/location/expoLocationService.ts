@@ -19,7 +19,7 @@ import type {
   LocationService,
 } from './types';
 
-const ACCURACY: Readonly<Record<LocationAccuracy, Accuracy>> = {
+export const ACCURACY: Readonly<Record<LocationAccuracy, Accuracy>> = {
   lowest: Accuracy.Lowest,
   low: Accuracy.Low,
   balanced: Accuracy.Balanced,
@@ -31,7 +31,7 @@ const ACCURACY: Readonly<Record<LocationAccuracy, Accuracy>> = {
 /** How a platform reads a refusal: may it be asked again? */
 export type RefusalReading = (answer: PermissionResponse) => 'denied' | 'deniedForever';
 
-function toFix(location: LocationObject): LocationFix {
+export function toFix(location: LocationObject): LocationFix {
   return {
     latitude: location.coords.latitude,
     longitude: location.coords.longitude,
@@ -41,7 +41,10 @@ function toFix(location: LocationObject): LocationFix {
 }
 
 /** The location service over expo-location (its native modules, or its web form over navigator.geolocation). */
-export function createExpoLocationService(refusal: RefusalReading): LocationService {
+export function createExpoLocationService(
+  refusal: RefusalReading,
+  watchBackgroundPositions: LocationService['watchBackgroundPositions'],
+): LocationService {
   const background = (answer: PermissionResponse): BackgroundLocationPermission =>
     answer.granted ? 'granted' : refusal(answer);
 
@@ -65,5 +68,6 @@ export function createExpoLocationService(refusal: RefusalReading): LocationServ
     },
     getCurrentPosition: async (accuracy) =>
       toFix(await getCurrentPositionAsync({ accuracy: ACCURACY[accuracy] })),
+    watchBackgroundPositions,
   };
 }

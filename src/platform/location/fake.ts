@@ -30,17 +30,32 @@ export class FakeLocation implements LocationService {
   readonly backgroundRequests: BackgroundLocationPermission[] = [];
   readonly currentPositionQueries: LocationAccuracy[] = [];
   readonly watchOptions: WatchOptions[] = [];
+  readonly backgroundWatchOptions: WatchOptions[] = [];
+  /** What starting background updates does: null gives a watch, an Error rejects. */
+  backgroundWatchError: Error | null = null;
 
   private readonly _watchers = new Set<(fix: LocationFix) => void>();
+  /** The platform keeps one background watch; a new one replaces it. */
+  private _backgroundWatcher: ((fix: LocationFix) => void) | null = null;
 
   /** Watches not cancelled yet. */
   get watchCount(): number {
     return this._watchers.size;
   }
 
+  /** Whether background updates are on. */
+  get backgroundWatching(): boolean {
+    return this._backgroundWatcher !== null;
+  }
+
   /** Hands a fix to every watcher. */
   emit(fix: LocationFix): void {
     for (const watcher of [...this._watchers]) watcher(fix);
+  }
+
+  /** A fix of the background updates (what the location task delivers); lost while they are off. */
+  emitBackground(fix: LocationFix): void {
+    this._backgroundWatcher?.(fix);
   }
 
   isLocationServiceEnabled(): Promise<boolean> {
@@ -72,6 +87,21 @@ export class FakeLocation implements LocationService {
     const watcher = (fix: LocationFix) => onFix(fix);
     this._watchers.add(watcher);
     return Promise.resolve({ cancel: () => this._watchers.delete(watcher) });
+  }
+
+  watchBackgroundPositions(options: WatchOptions, onFix: (fix: LocationFix) => void): Promise<PositionWatch> {
+    this.backgroundWatchOptions.push(options);
+    if (this.backgroundWatchError) return Promise.reject(this.backgroundWatchError);
+    if (this.backgroundPermission !== 'granted') {
+      return Promise.reject(new Error('Background location permission is missing'));
+    }
+    const watcher = (fix: LocationFix) => onFix(fix);
+    this._backgroundWatcher = watcher;
+    return Promise.resolve({
+      cancel: () => {
+        if (this._backgroundWatcher === watcher) this._backgroundWatcher = null;
+      },
+    });
   }
 
   getCurrentPosition(accuracy: LocationAccuracy): Promise<LocationFix> {

@@ -1,3 +1,4 @@
+export { defineBackgroundLocationTask } from './backgroundPositions';
 export { createLocationService } from './locationService';
 export type {
   BackgroundLocationPermission,

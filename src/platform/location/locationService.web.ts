@@ -1,3 +1,4 @@
+import { watchBackgroundPositions } from './backgroundPositions.web';
 import { createExpoLocationService } from './expoLocationService';
 import type { LocationService } from './types';
 
@@ -6,5 +7,8 @@ import type { LocationService } from './types';
 // still to be asked ("prompt") is asked. The page host runs the background entry while the page
 // is open, so the background permission follows the foreground one there.
 export function createLocationService(): LocationService {
-  return createExpoLocationService((answer) => (answer.status === 'denied' ? 'deniedForever' : 'denied'));
+  return createExpoLocationService(
+    (answer) => (answer.status === 'denied' ? 'deniedForever' : 'denied'),
+    watchBackgroundPositions,
+  );
 }

@@ -40,4 +40,13 @@ export type LocationService = {
   watchPosition(options: WatchOptions, onFix: (fix: LocationFix) => void): Promise<PositionWatch>;
   /** Rejects when no fix can be had (no permission, service off, time-out). */
   getCurrentPosition(accuracy: LocationAccuracy): Promise<LocationFix>;
+  /**
+   * Updates that keep coming while the app is not in front; needs the background permission
+   * (rejects without it). Null where the platform has no such source (the web, whose page watch
+   * runs as long as the page). One at a time: a new watch replaces the one before.
+   */
+  watchBackgroundPositions(
+    options: WatchOptions,
+    onFix: (fix: LocationFix) => void,
+  ): Promise<PositionWatch | null>;
 };
