@@ -348,15 +348,15 @@ describe('disconnect', () => {
     expect(consumer.statuses).toEqual([S.reconnecting]);
   });
 
-  test('a failed "DisconnectApp" stops there: client running, status and network listener kept', async () => {
+  test('a failed "DisconnectApp" is reported, yet the client stops and the network listener goes', async () => {
     await superviser.connect();
     await client.report(S.connected);
     client.failInvoke = new Error('Connection was disconnected before invocation result was received.');
 
     await expect(superviser.disconnect()).rejects.toThrow('disconnected before invocation result');
-    expect(client.stops).toBe(0);
-    expect(superviser.lastStatus).toBe(S.connected);
-    expect(connectivity.listenerCount).toBe(1);
+    expect(client.stops).toBe(1);
+    expect(superviser.lastStatus).toBe(S.disconnected);
+    expect(connectivity.listenerCount).toBe(0);
   });
 
   test('the next connect connects and listens again, and its first network event triggers nothing', async () => {

@@ -87,16 +87,19 @@ export class SignallingSuperviser {
 
   async disconnect(): Promise<void> {
     this._lastConnectivity = undefined;
-    if (isConnected(this._lastStatus)) {
-      await this._signalRClient.invoke('DisconnectApp', this._stored(StorageKeys.userAccessGroupId));
-    }
-    // Also when not connected: a client still reconnecting would otherwise come back after
-    // sign-out and hold the next driver's connect() off.
-    this._signalRClient.stop();
-    this._lastStatus = HubConnectionStatus.disconnected;
-    if (this._connectivitySubscription) {
-      this._connectivitySubscription();
-      this._connectivitySubscription = null;
+    try {
+      if (isConnected(this._lastStatus)) {
+        await this._signalRClient.invoke('DisconnectApp', this._stored(StorageKeys.userAccessGroupId));
+      }
+    } finally {
+      // Also when not connected, or when the hub did not take the leave: a client still
+      // reconnecting would otherwise come back after sign-out and hold the next driver's connect() off.
+      this._signalRClient.stop();
+      this._lastStatus = HubConnectionStatus.disconnected;
+      if (this._connectivitySubscription) {
+        this._connectivitySubscription();
+        this._connectivitySubscription = null;
+      }
     }
   }
 
