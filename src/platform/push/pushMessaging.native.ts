@@ -9,6 +9,8 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
+import { debugLog } from '../log';
+import { createPushMessagingOff } from './pushMessagingOff';
 import type { PushMessage, PushMessaging } from './types';
 
 // Android (and iOS): Firebase Cloud Messaging of the default Firebase app. The web twin has no token.
@@ -26,7 +28,31 @@ function toPushMessage(remote: RemoteMessage): PushMessage {
   };
 }
 
+/** The native side sets the default app up from the build's Firebase file before any script runs. */
+function hasDefaultApp(): boolean {
+  try {
+    getApp();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+let reportedOff = false;
+
+/**
+ * Without the deployment's Firebase files the build has no default app, and every messaging call
+ * would throw (the first one in the entry file, before the root component exists): push
+ * messaging is then off, and the app runs on the hub alone.
+ */
 export function createPushMessaging(): PushMessaging {
+  if (!hasDefaultApp()) {
+    if (!reportedOff) {
+      reportedOff = true;
+      debugLog('Push messaging is off: this build has no Firebase app (google-services.json was missing)');
+    }
+    return createPushMessagingOff();
+  }
   return {
     getToken: async () => {
       const token = await getToken(getMessaging());

@@ -9,6 +9,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
+import { captureLog } from '../log/fake';
 import { createPushMessaging as createNative } from './pushMessaging.native';
 import { createPushMessaging as createWeb } from './pushMessaging.web';
 import type { PushMessage } from './types';
@@ -25,6 +26,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
 }));
 
 beforeEach(() => {
+  jest.clearAllMocks();
   jest.mocked(getMessaging).mockReturnValue(messaging as unknown as ReturnType<typeof getMessaging>);
 });
 
@@ -44,12 +46,24 @@ test('native: a platform failure reaches the caller', async () => {
   await expect(createNative().getToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
 });
 
-test('native: the default app must be configured', async () => {
-  await expect(createNative().initializeApp()).resolves.toBeUndefined();
-  jest.mocked(getApp).mockImplementationOnce(() => {
-    throw new Error("No Firebase App '[DEFAULT]' has been created");
+test('native: without a default Firebase app messaging is off, said once; nothing reaches Firebase', async () => {
+  const log = captureLog();
+  jest.mocked(getApp).mockImplementation(() => {
+    throw new Error("No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()");
   });
-  await expect(createNative().initializeApp()).rejects.toThrow("No Firebase App '[DEFAULT]'");
+  const first = createNative();
+  const second = createNative();
+  await expect(first.initializeApp()).resolves.toBeUndefined();
+  await expect(second.getToken()).resolves.toBeNull();
+  first.setBackgroundMessageHandler(async () => undefined);
+  first.onMessage(() => undefined)();
+  expect(getMessaging).not.toHaveBeenCalled();
+  expect(setBackgroundMessageHandler).not.toHaveBeenCalled();
+  expect(log.lines).toEqual([
+    'Push messaging is off: this build has no Firebase app (google-services.json was missing)',
+  ]);
+  log.stop();
+  jest.mocked(getApp).mockReset();
 });
 
 describe('native messages', () => {
