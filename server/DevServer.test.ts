@@ -78,3 +78,48 @@ test('with the real hub: a driver joined to group 1 over WebSockets receives add
   expect(calls).toEqual(['addNewOrder', 'updateOrder']);
   socket.close();
 });
+
+describe('the request log of WebSocket upgrades', () => {
+  const KEY = { 'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==', 'Sec-WebSocket-Version': '13' };
+
+  /** The status the server writes back to an upgrade request. */
+  const upgrade = (path: string, headers: Record<string, string>): Promise<number> =>
+    new Promise((resolve, reject) => {
+      request({
+        host: '127.0.0.1',
+        port: server.port,
+        path,
+        headers: { Connection: 'Upgrade', Upgrade: 'websocket', ...headers },
+      })
+        .on('upgrade', (_res, socket) => {
+          socket.destroy();
+          resolve(101);
+        })
+        .on('response', (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        })
+        .on('error', reject)
+        .end();
+    });
+
+  test.each<[string, (token: string) => string, Record<string, string>, number]>([
+    ['a handshake the hub takes', (t) => `/signalr/connect?transport=webSockets&${t}`, KEY, 101],
+    ['a transport the upgrade cannot carry', (t) => `/signalr/connect?transport=longPolling&${t}`, KEY, 400],
+    ['a refused reconnect', (t) => `/signalr/reconnect?transport=webSockets&${t}`, KEY, 503],
+    ['a handshake without its key', (t) => `/signalr/connect?transport=webSockets&${t}`, {}, 400],
+    ['a path outside the hub', () => '/api/socket', KEY, 404],
+  ])('%s is logged with the status written', async (_case, path, headers, status) => {
+    server = await startDevServer({ port: 0 });
+    server.hub.faults.refuseReconnects(true);
+    const data = encodeURIComponent(JSON.stringify([{ name: 'monitorhub' }]));
+    const { ConnectionToken } = JSON.parse(
+      (await get(`/signalr/negotiate?clientProtocol=1.5&connectionData=${data}`)).body,
+    ) as { ConnectionToken: string };
+    const token = `clientProtocol=1.5&connectionToken=${encodeURIComponent(ConnectionToken)}&connectionData=${data}`;
+
+    await expect(upgrade(path(token), headers)).resolves.toBe(status);
+    const logged = JSON.parse((await get('/dev/requests?method=UPGRADE')).body) as { status: number }[];
+    expect(logged.map((r) => r.status)).toEqual([status]);
+  });
+});

@@ -55,6 +55,29 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
+/** Calls `seen` with the status of the response head first written on an upgrade's socket. */
+function onResponseHead(socket: Duplex, seen: (status: number) => void): void {
+  type Writer = (chunk?: unknown, ...rest: unknown[]) => unknown;
+  const target = socket as unknown as { write: Writer; end: Writer };
+  const { write, end } = target;
+  const look = (chunk: unknown): void => {
+    if (chunk === undefined || typeof chunk === 'function') return;
+    // Only the head is of interest; the frames after it go straight through.
+    target.write = write;
+    target.end = end;
+    const status = /^HTTP\/1\.[01] (\d{3})/.exec(String(chunk))?.[1];
+    if (status !== undefined) seen(Number(status));
+  };
+  target.write = function (this: unknown, chunk, ...rest) {
+    look(chunk);
+    return write.call(this, chunk, ...rest);
+  };
+  target.end = function (this: unknown, chunk, ...rest) {
+    look(chunk);
+    return end.call(this, chunk, ...rest);
+  };
+}
+
 const underPath = (path: string, prefix: string): boolean => path === prefix || path.startsWith(`${prefix}/`);
 
 /** The development backend: REST, the hub at /signalr, legal pages, pictures and the /dev/ control API. */
@@ -246,8 +269,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       body: null,
       remoteAddress: req.socket.remoteAddress ?? '',
     });
+    // Whoever answers (the hub, its WebSocket server, a fault), the log keeps the status on the wire.
+    onResponseHead(socket, (status) => (entry.status = status));
     const refuse = (status: number, reason?: string): void => {
-      entry.status = status;
       socket.end(
         `HTTP/1.1 ${status} ${reason ?? STATUS_CODES[status] ?? ''}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
       );
@@ -255,7 +279,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const go = (): void => {
       try {
         if (!hub.handleUpgrade(req, socket, head)) refuse(404);
-        else entry.status = 101;
       } catch (error) {
         console.error('Upgrade failed:', path, error);
         refuse(500);
