@@ -4,13 +4,15 @@ import { act } from '@testing-library/react-native';
 import { ApiErrorCounter } from '../../core/bloc/ApiErrorCounter';
 import { HubConnectionStatus } from '../../core/notification/signalr/HubConnectionStatus';
 import { type CapturedLog, captureLog } from '../../platform/log/fake';
-import { waitFor } from '../../testing/wait';
-import { type OnDutyDriver, startOnDutyDriver } from '../testing/onDutyDriver';
+import { laterTurn, waitFor } from '../../testing/wait';
+import { OPEN_ORDER, type OnDutyDriver, startOnDutyDriver } from '../testing/onDutyDriver';
 import { UiHelper } from './UiHelper';
 
 const ACCOUNT = '/api/Account/*';
 const USER_INFO = '/api/DeliveryMan/GetUserInfo';
 const HISTORY = '/api/DeliveryMan/GetAllOrders';
+const CURRENT = '/api/DeliveryMan/GetCurrentOrders';
+const DETAILS = '/api/DeliveryMan/GetOrderDetails';
 
 let log: CapturedLog;
 let driver: OnDutyDriver | null = null;
@@ -124,23 +126,32 @@ test('a second sign-out while one runs joins it: one sequence, one server sign-o
   expect(d.pages()).toEqual(['/login']);
 });
 
-test('a profile or history load under way at sign-out is dropped when it answers', async () => {
+test('loads under way at sign-out are dropped when they answer: no data of the driver, no alert', async () => {
   const d = await onDuty();
   const requests = d.backend.server.requests;
+  const loading = [USER_INFO, HISTORY, CURRENT, DETAILS];
   requests.clear();
-  d.backend.server.faults.add({ path: USER_INFO, delayMs: 1500 });
-  d.backend.server.faults.add({ path: HISTORY, delayMs: 1500 });
+  for (const path of loading) d.backend.server.faults.add({ path, delayMs: 1500 });
   // The server keeps the session (its sign-out never arrives), so the late answers carry data.
   d.backend.server.faults.add({ path: '/api/Account/Logout', drop: true });
-  const loads = Promise.all([d.profileBloc.refresh(), d.orderBloc.getOrderHistory()]);
-  await waitFor('both loads at the server', () => requests.list({ path: '/api/DeliveryMan/*' }).length === 2);
+  const loads = Promise.all([
+    d.profileBloc.refresh(),
+    d.orderBloc.getOrderHistory(),
+    d.orderBloc.loadActiveOrders(),
+    d.orderBloc.reloadCurrentOrder(OPEN_ORDER),
+  ]);
+  const answers = () => loading.map((path) => requests.list({ path })[0]?.status);
+  await waitFor('the loads at the server', () => answers().every((status) => status === null));
 
   await logout(d);
-  const pending = [USER_INFO, HISTORY].map((path) => requests.list({ path })[0]?.status);
-  expect(pending).toEqual([null, null]);
+  expect(answers()).toEqual([null, null, null, null]);
   await loads;
-  expect([USER_INFO, HISTORY].map((path) => requests.list({ path })[0]?.status)).toEqual([200, 200]);
+  expect(answers()).toEqual([200, 200, 200, 200]);
 
   expect(d.profileBloc.userInfo).toBeNull();
   expect(d.orderBloc.orderHistory).toEqual([]);
+  expect(d.orderBloc.activeOrders).toEqual([]);
+  expect(d.orderBloc.currentOrder).toBeNull();
+  await laterTurn();
+  expect(d.player.playing).toBe(false);
 });
