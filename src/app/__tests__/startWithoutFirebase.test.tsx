@@ -1,5 +1,3 @@
-import { getApp } from '@react-native-firebase/app';
-import { getMessaging } from '@react-native-firebase/messaging';
 import envText from 'app-env';
 
 import {
@@ -18,13 +16,24 @@ import { testPlatform } from '../testing/testPlatform';
 
 // A build made without the deployment's Firebase files has no default Firebase app; as on a phone,
 // every messaging call then throws.
-const noApp = () => {
+const mockNoApp = () => {
   throw new Error("No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()");
 };
-
-beforeEach(() => {
-  jest.mocked(getApp).mockImplementation(noApp);
-  jest.mocked(getMessaging).mockImplementation(noApp);
+const mockFirebaseCalls: string[] = [];
+jest.mock('@react-native-firebase/app', () => ({ getApp: mockNoApp }));
+jest.mock('@react-native-firebase/messaging', () => {
+  const call = (name: string) => () => {
+    mockFirebaseCalls.push(name);
+    return mockNoApp();
+  };
+  return {
+    getMessaging: call('getMessaging'),
+    getToken: call('getToken'),
+    onMessage: call('onMessage'),
+    onNotificationOpenedApp: call('onNotificationOpenedApp'),
+    getInitialNotification: call('getInitialNotification'),
+    setBackgroundMessageHandler: call('setBackgroundMessageHandler'),
+  };
 });
 
 test('without a Firebase app push messaging is off, said once in the log, and the app starts', async () => {
@@ -49,7 +58,7 @@ test('without a Firebase app push messaging is off, said once in the log, and th
   expect(startUi).toHaveBeenCalledTimes(1);
   await expect(createPushMessaging().getToken()).resolves.toBeNull();
 
-  expect(getMessaging).not.toHaveBeenCalled();
+  expect(mockFirebaseCalls).toEqual([]);
   expect(log.lines.filter((l) => l.includes('Firebase') || l.startsWith('Start-up failed'))).toEqual([
     'Push messaging is off: this build has no Firebase app (google-services.json was missing)',
   ]);
