@@ -53,8 +53,8 @@ export class FirebaseAppMessaging {
   private async _initialize(): Promise<void> {
     await this._orderNotification.localNotifications.createChannel(this.channel);
     // Showing notifications while in front needs no call here: Android never shows a push in
-    // front by itself (the app shows its own), and iOS takes the options from the build's
-    // firebase.json.
+    // front by itself (the app shows its own), and on iOS it is a build setting of the messaging
+    // library, left at the library's default (the app adds no firebase.json).
     this._push.onMessage((message) => {
       this._onMessage(message).catch((error: unknown) =>
         debugLog(`Push message not handled: ${describeError(error)}`),
