@@ -8,6 +8,7 @@ import notifee, {
 import { type CapturedLog, captureLog } from '../log/fake';
 import { getBackgroundHost } from './backgroundHost';
 import { ForegroundServiceHost } from './ForegroundServiceHost';
+import type { ServiceWakeLock } from './serviceWakeLock';
 import type { BackgroundServiceConfig, ServiceEntry } from './types';
 
 jest.mock('react-native-notify-kit', () => jest.requireActual('react-native-notify-kit/jest-mock'));
@@ -40,9 +41,16 @@ const config: BackgroundServiceConfig = {
   notification: { id: 112233, title: 'Background Service', content: 'Preparing' },
 };
 
+/** What happened to the service's wake lock, in order, beside notify-kit's stops. */
+let lockEvents: string[] = [];
+const wakeLock: ServiceWakeLock = {
+  acquire: async () => void lockEvents.push('acquire'),
+  release: async () => void lockEvents.push('release'),
+};
+
 /** A new host and the runner it gave notify-kit (what the headless task calls once the service is up). */
 function newHost(): { host: ForegroundServiceHost; runner: (n: Notification) => Promise<void> } {
-  const host = new ForegroundServiceHost();
+  const host = new ForegroundServiceHost(wakeLock);
   const calls = jest.mocked(notifee.registerForegroundService).mock.calls;
   return { host, runner: calls[calls.length - 1][0] as (n: Notification) => Promise<void> };
 }
@@ -54,7 +62,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   log = captureLog();
   ticks = 0;
+  lockEvents = [];
   granted(true);
+  stopForeground.mockImplementation(async () => void lockEvents.push('stopForegroundService'));
 });
 
 afterEach(() => {
@@ -175,6 +185,24 @@ test('a second entry joins the one service: one notification, both tick, it ends
   await Promise.resolve();
   expect(stopForeground).toHaveBeenCalledTimes(1);
   await expect(host.isRunning()).resolves.toBe(false);
+});
+
+test('the wake lock is held from the moment the entries begin until the service is released', async () => {
+  const { host, runner } = newHost();
+  await host.configure(config);
+  await host.startService();
+  expect(lockEvents).toEqual([]);
+  void runner(display.mock.calls[0][0]);
+  expect(lockEvents).toEqual(['acquire']);
+  host.invoke('stopService');
+  await jest.advanceTimersByTimeAsync(0);
+  expect(lockEvents).toEqual(['acquire', 'stopForegroundService', 'release']);
+
+  // A refused start takes no lock.
+  granted(false);
+  await host.configure(config);
+  await expect(host.startService()).resolves.toBe(false);
+  expect(lockEvents).toHaveLength(3);
 });
 
 test('a service that comes up with nothing to run is ended at once', async () => {

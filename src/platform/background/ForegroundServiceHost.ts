@@ -8,6 +8,7 @@ import notifee, {
 import { debugLog } from '../log';
 import { BackgroundHostBase } from './BackgroundHostBase';
 import type { ServiceRun } from './ServiceRun';
+import { createServiceWakeLock, type ServiceWakeLock } from './serviceWakeLock';
 import type { ServiceNotification } from './types';
 
 const CHANNEL_ID = 'background_service';
@@ -26,9 +27,11 @@ const CHANNEL_NAME = 'Background Service';
  * - Android 14+ ends the app with a SecurityException when a location service starts without the
  *   location permission, so the start is refused before that.
  * - Android 12+ refuses a start from the background; notify-kit rejects, and the start answers false.
+ * - notify-kit takes no wake lock, so the service holds a partial one from the moment its entries
+ *   begin until it is released; without it the ticks stop whenever the CPU sleeps.
  */
 export class ForegroundServiceHost extends BackgroundHostBase {
-  constructor() {
+  constructor(private readonly _wakeLock: ServiceWakeLock = createServiceWakeLock()) {
     super('android');
     notifee.registerForegroundService((notification) => this._runner(notification));
   }
@@ -45,7 +48,11 @@ export class ForegroundServiceHost extends BackgroundHostBase {
   }
 
   protected async _release(): Promise<void> {
-    await notifee.stopForegroundService();
+    try {
+      await notifee.stopForegroundService();
+    } finally {
+      await this._wakeLock.release();
+    }
   }
 
   /** Posting the same id again re-shows the notification (if dismissed) and keeps the service. */
@@ -63,6 +70,7 @@ export class ForegroundServiceHost extends BackgroundHostBase {
       // Nothing of ours to run (a leftover start): end the service at once.
       return notifee.stopForegroundService();
     }
+    void this._wakeLock.acquire();
     run.begin();
     return run.finished;
   }
