@@ -1,5 +1,5 @@
 // Hub client benchmark harness: each client is one function returning its samples; the table compares them.
-import { type HubServer, startHubServer } from '../../server/hub/peer/hubServer';
+import { type HubServer, startHubServer } from '../../server/testing/hubServer';
 import type { HubAuth } from '../../server/hub/types';
 
 export const BENCH_GROUP = 'bench-group';

@@ -1,7 +1,7 @@
 // The official client (signalr 2.4.3 on jQuery 3) as a benchmark client.
 import { performance } from 'node:perf_hooks';
 
-import { openOfficialPeer, settle } from '../../server/hub/peer/officialPeer';
+import { openOfficialPeer, settle } from '../../server/testing/officialPeer';
 import { BENCH_GROUP, BENCH_TOKEN, type HubBenchClient, type HubSamples } from './harness';
 
 /** The official client (signalr 2.4.3 on jQuery 3) in jsdom; a fresh window per run. */

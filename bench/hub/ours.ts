@@ -1,7 +1,7 @@
 // Our hub client against the official one, in one run: connect time and push latency per transport,
 // and ours/official at the median (goal: ≤ 1.0). Figures, not assertions.
 // Run: npx tsx bench/hub/ours.ts [runs] [pushes per run]
-import { startHubServer } from '../../server/hub/peer/hubServer';
+import { startHubServer } from '../../server/testing/hubServer';
 import { BENCH_GROUP, BENCH_TOKEN, type HubBenchClient, type HubSamples, percentile } from './harness';
 import { officialClient } from './officialClient';
 import { oursClient } from './oursClient';

@@ -2,8 +2,8 @@
 // on Jest's virtual clock over real sockets.
 import { advance, advanceThrough, advanceUntil, useVirtualTime } from '../../src/testing/virtualTime';
 import type { HubAuth } from './types';
-import { type HubServer, startHubServer } from './peer/hubServer';
-import { OfficialState, errorFields, openOfficialPeer, settle } from './peer/officialPeer';
+import { type HubServer, startHubServer } from '../testing/hubServer';
+import { OfficialState, errorFields, openOfficialPeer, settle } from '../testing/officialPeer';
 
 const TOKENS: Record<string, string> = { 'tok+/=&?': 'group-1', 'tok-2': 'group-2' };
 const auth: HubAuth = { accessGroupForToken: (token) => TOKENS[token] ?? null };

@@ -4,7 +4,7 @@ import { WebSocket } from 'ws';
 
 import { advance, advanceThrough, advanceUntil, useVirtualTime } from '../../src/testing/virtualTime';
 import type { HubAuth } from './types';
-import { type HubServer, startHubServer } from './peer/hubServer';
+import { type HubServer, startHubServer } from '../testing/hubServer';
 
 const CD = encodeURIComponent('[{"name":"monitorhub"}]');
 const TOKENS: Record<string, string> = { 'tok-1': 'group-1', 'tok-2': 'group-2' };

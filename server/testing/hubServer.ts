@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net';
 
 import { WebSocketServer } from 'ws';
 
-import { type MonitorHubOptions, createMonitorHub } from '../MonitorHub';
-import type { HubRequestHandler } from '../types';
+import { type MonitorHubOptions, createMonitorHub } from '../hub/MonitorHub';
+import type { HubRequestHandler } from '../hub/types';
 
 export type SeenRequest = { at: number; method: string; action: string; transport: string | null; url: URL };
 

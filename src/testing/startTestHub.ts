@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { type HubServer, type UpgradeMode, startHubServer } from '../../server/hub/peer/hubServer';
+import { type HubServer, type UpgradeMode, startHubServer } from '../../server/testing/hubServer';
 import type { HubTimings } from '../../server/hub/types';
 
 export type { UpgradeMode };
