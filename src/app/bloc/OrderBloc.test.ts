@@ -445,3 +445,140 @@ describe('streams', () => {
     expect(notified).toBe(0);
   });
 });
+
+describe('answers in the order they were asked', () => {
+  const HELD_MS = 400;
+  const driver = () => backend.server.store.driverForToken(backend.client.token)!;
+  const serverCurrent = () => backend.server.store.currentOrders(driver()).map((o) => o.id);
+  /** The server's answer as it is now, to be given again later by a held-back request. */
+  const asItIs = async (path: string) => {
+    const answer = await backend.client.get(`${path}?token=${backend.client.token}`);
+    return { status: 200, bodyText: answer.rawBody, contentType: 'application/json' };
+  };
+  const arrived = (path: string, count: number) =>
+    waitFor(`${count} requests to ${path}`, () => backend.requests(path).length >= count);
+
+  test.each<[string, 'asItWas' | Record<string, unknown>, Record<string, unknown> | null, string[]]>([
+    // The one the drivers met: the older answer, the list before the new order, arrives last.
+    ['an older list arriving last is dropped', 'asItWas', null, []],
+    [
+      'an older failure arriving last is published; the newer list stays',
+      { status: 503, reason: 'Orders down' },
+      null,
+      ['Orders down'],
+    ],
+    // The older request was answered after the order was created: newer than the list shown.
+    [
+      'a newer failure keeps the list the older request brought',
+      {},
+      { status: 503, reason: 'Orders down' },
+      ['Orders down'],
+    ],
+  ])('active orders: %s', async (_name, older, newer, messages) => {
+    await bloc.loadActiveOrders();
+    const olderAnswer = older === 'asItWas' ? await asItIs(CURRENT) : older;
+    resetCounts();
+    backend.server.faults.add({ path: CURRENT, delayMs: HELD_MS, ...olderAnswer });
+    if (newer) backend.server.faults.add({ path: CURRENT, ...newer });
+
+    const first = bloc.loadActiveOrders();
+    await arrived(CURRENT, 1);
+    const created = backend.server.store.createOrder({ restaurant_id: 'r1' }, false);
+    await bloc.loadActiveOrders();
+    await first;
+
+    expect(ids(bloc.activeOrders)).toEqual(serverCurrent());
+    expect(ids(bloc.activeOrders)).toContain(created.id);
+    expect(notified).toBe(1);
+    expect(await publishedMessages()).toEqual(messages);
+  });
+
+  test('history: an older answer arriving last is dropped', async () => {
+    await bloc.getOrderHistory();
+    const asItWas = await asItIs(HISTORY);
+    resetCounts();
+    backend.server.faults.add({ path: HISTORY, delayMs: HELD_MS, ...asItWas });
+
+    const first = bloc.getOrderHistory();
+    await arrived(HISTORY, 1);
+    const created = backend.server.store.createOrder({ restaurant_id: 'r1', delivery_man_id: '7' }, false);
+    await bloc.getOrderHistory();
+    await first;
+
+    expect(ids(bloc.orderHistory)).toContain(created.id);
+    expect(ids(bloc.orderHistory)).toEqual(backend.server.store.history(driver()).map((o) => o.id));
+  });
+
+  test.each<[string, string, string | null]>([
+    ['another order opened meanwhile is the one shown', '1004', '1004'],
+    ['a newer failed load leaves none shown, not the older one', '9999', null],
+  ])('the order of the details page: %s', async (_name, newerId, shown) => {
+    backend.server.faults.add({ path: DETAILS, delayMs: HELD_MS });
+
+    const first = bloc.reloadCurrentOrder('1003');
+    await arrived(DETAILS, 1);
+    await bloc.reloadCurrentOrder(newerId);
+    expect([bloc.currentOrder?.id ?? null, bloc.isLoading]).toEqual([shown, false]);
+    await first;
+
+    expect([bloc.currentOrder?.id ?? null, bloc.isLoading]).toEqual([shown, false]);
+  });
+
+  test('the list cleared at sign-out is not refilled by a load still on its way; the alert stays off', async () => {
+    await bloc.loadActiveOrders();
+    backend.server.faults.add({ path: CURRENT, delayMs: HELD_MS });
+
+    const loading = bloc.loadActiveOrders();
+    await arrived(CURRENT, 2);
+    bloc.clearActiveOrders();
+    await loading;
+    await laterTurn();
+
+    expect(ids(bloc.activeOrders)).toEqual([]);
+    expect(player.calls).toEqual(['play', 'pause']);
+  });
+
+  test("a burst of 50 hub messages in a second ends with the server's list and its alert, one load at a time", async () => {
+    const { store } = backend.server;
+    await bloc.loadActiveOrders();
+    resetCounts();
+    const loads = { inFlight: 0, most: 0, count: 0 };
+    const getOrders = bloc.service.getOrders.bind(bloc.service);
+    bloc.service.getOrders = async () => {
+      loads.count++;
+      loads.most = Math.max(loads.most, ++loads.inFlight);
+      try {
+        return await getOrders();
+      } finally {
+        loads.inFlight--;
+      }
+    };
+    const SERVER_MS = 100;
+    backend.server.faults.add({ path: CURRENT, delayMs: SERVER_MS, untilCleared: true });
+
+    const started = Date.now();
+    const messages: Promise<void>[] = [];
+    for (let i = 0; i < 50; i++) {
+      if (i % 10 === 5) store.createOrder({ restaurant_id: 'r1' }, false);
+      if (i === 49) {
+        // Just before the last message nothing is left to take or waiting: the alert must stop.
+        for (const order of store.currentOrders(driver())) {
+          if (!order.delivery_man_id) store.changeOrder(order.id, { delivery_man_id: '10' }, false);
+        }
+        store.changeOrder('1004', { delivery_status: 'out_for_delivery' }, false);
+      }
+      messages.push(bloc.onOrderNew());
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    const burstMs = Date.now() - started;
+    await Promise.all(messages);
+
+    expect(ids(bloc.activeOrders)).toEqual(serverCurrent());
+    expect(bloc.isSoundPlaying).toBe(false);
+    expect(player.calls.at(-1)).toBe('pause');
+    expect(loads.most).toBe(1);
+    // Each load takes the server at least SERVER_MS: one at a time, plus the one after the last message.
+    expect(loads.count).toBeLessThanOrEqual(Math.ceil(burstMs / SERVER_MS) + 2);
+    expect(foreground.broughtToFront).toBe(50);
+  }, 15000);
+});

@@ -6,7 +6,9 @@ import { withApiErrors } from '../../core/bloc/withApiErrors';
 import type { ApiResponse } from '../../core/data/model/response/ApiResponse';
 import { firstWhereOrNull } from '../../core/extensions/firstWhereOrNull';
 import type { HubConnectionStatus } from '../../core/notification/signalr/HubConnectionStatus';
+import { CoalescedRun } from '../../core/utils/CoalescedRun';
 import { describeError } from '../../core/utils/describeError';
+import { RequestSequence } from '../../core/utils/RequestSequence';
 import { settleAll } from '../../core/utils/settleAll';
 import { asJsonArray, parseJsonText } from '../../core/utils/StrictJson';
 import type { AlertPlayer } from '../../platform/audio/types';
@@ -44,8 +46,13 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
   private _isSoundPlaying = false;
   private _currentOrder: OrderModel | null = null;
   private _orderHistory: OrderModel[] = [];
-  /** Counts sign-outs: a load that one overtook is dropped when it answers. */
-  private _clears = 0;
+  // Answers may overtake each other on the way: each piece of state takes only answers newer than
+  // the one it shows, and none from before a sign-out.
+  private readonly _activeOrderRequests = new RequestSequence();
+  private readonly _historyRequests = new RequestSequence();
+  private readonly _currentOrderRequests = new RequestSequence();
+  /** A refresh asked for while one runs waits for the one running and then runs once more, for all. */
+  private readonly _refreshes = new CoalescedRun(() => this._refreshOnce());
 
   /** The hub status, latest first for every new listener (the status bar). `dispose` leaves it open. */
   readonly connectionStatusStream: Observable<HubConnectionStatus | undefined> =
@@ -88,16 +95,17 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
 
   /**
    * A body element that is not a valid order throws: the list then holds the orders before it,
-   * nobody is notified and the alert is left as it was.
+   * nobody is notified and the alert is left as it was. An answer older than the list shown is
+   * not applied (its failure is still published); one from before a sign-out is dropped whole.
    */
   async loadActiveOrders({
     sendNotification = true,
   }: { sendNotification?: boolean } = {}): Promise<ApiResponse> {
-    const clears = this._clears;
+    const request = this._activeOrderRequests.next();
     const apiResponse = await this.service.getOrders();
-    if (clears !== this._clears) return apiResponse;
+    if (this._activeOrderRequests.isDiscarded(request)) return apiResponse;
     if (sendNotification) this.notifyApiError(apiResponse);
-    if (apiResponse.isSuccess()) {
+    if (apiResponse.isSuccess() && this._activeOrderRequests.apply(request)) {
       const orders: OrderModel[] = [];
       this._activeOrders = orders;
       for (const element of asJsonArray(parseJsonText(apiResponse.response.rawBody), 'An order list')) {
@@ -109,14 +117,16 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     return apiResponse;
   }
 
-  /** Observers are told also after a failure (the old list stays). */
+  /** Observers are told also after a failure (the old list stays). Answers apply as the active orders'. */
   async getOrderHistory(): Promise<void> {
-    const clears = this._clears;
+    const request = this._historyRequests.next();
     const apiResponse = await this.service.getAllOrderHistory();
-    if (clears !== this._clears) return;
-    if (apiResponse.isSuccess())
+    if (this._historyRequests.isDiscarded(request)) return;
+    if (!apiResponse.isSuccess()) {
+      this.notifyApiError(apiResponse);
+    } else if (this._historyRequests.apply(request)) {
       this._orderHistory = OrderModel.listFromJsonText(apiResponse.response.rawBody);
-    else this.notifyApiError(apiResponse);
+    }
     this.notifyListeners();
   }
 
@@ -124,11 +134,14 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     await this.getOrderHistory();
   }
 
-  /** Publishes nothing: refreshData publishes for it; the details page shows the absent order. */
+  /**
+   * Publishes nothing: refreshData publishes for it; the details page shows the absent order.
+   * Only the answer to the newest request is shown: the page may have opened another order since.
+   */
   async reloadCurrentOrder(orderId: string): Promise<ApiResponse> {
     this._currentOrder = null;
     this._isLoading = true;
-    const clears = this._clears;
+    const request = this._currentOrderRequests.next();
     let apiResponse: ApiResponse;
     try {
       apiResponse = await this.service.getOrderDetails(orderId);
@@ -137,16 +150,24 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
       throw error;
     }
     this._showProgress(false);
-    if (clears !== this._clears) return apiResponse;
-    if (apiResponse.isSuccess()) {
+    if (apiResponse.isSuccess() && this._currentOrderRequests.isLatest(request)) {
       this._currentOrder = OrderModel.fromJsonText(apiResponse.response.rawBody);
       this.notifyListeners();
     }
     return apiResponse;
   }
 
-  /** Profile first, then the active orders and the open order together; one failure at most is published. */
-  async refreshData(): Promise<void> {
+  /**
+   * Profile first, then the active orders and the open order together; one failure at most is
+   * published. However many calls arrive while a refresh runs, they share one more refresh after
+   * it: a burst of hub messages runs one refresh at a time, and the last message is always
+   * followed by a whole refresh.
+   */
+  refreshData(): Promise<void> {
+    return this._refreshes.run();
+  }
+
+  private async _refreshOnce(): Promise<void> {
     if (!this._session.isLoggedIn) return;
     await this._profileBloc.refresh();
     const loads = [this.loadActiveOrders({ sendNotification: false })];
@@ -189,8 +210,9 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     this.notifyListeners();
   }
 
-  /** Sign-out: the list empties (silencing the alert); nobody is notified. */
+  /** Sign-out: the list empties (silencing the alert) and loads under way are dropped; nobody is notified. */
   clearActiveOrders(): void {
+    this._activeOrderRequests.discardPending();
     this._activeOrders = [];
     this._startProcessSound();
   }
@@ -200,7 +222,8 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
    * sees them; loads still under way are dropped when they answer. Nobody is notified.
    */
   clear(): void {
-    this._clears++;
+    this._historyRequests.discardPending();
+    this._currentOrderRequests.discardPending();
     this._orderHistory = [];
     this._currentOrder = null;
     this.clearActiveOrders();
