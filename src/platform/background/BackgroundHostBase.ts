@@ -29,6 +29,11 @@ export abstract class BackgroundHostBase implements BackgroundHost {
 
   constructor(readonly platform: ServicePlatform) {}
 
+  /** Entries configured and waiting for a start (also those of a start the platform refused). */
+  protected get hasPendingEntries(): boolean {
+    return this._pending.size > 0;
+  }
+
   /** The run going now, if any (also while it is being launched). */
   protected get currentRun(): ServiceRun | null {
     return this._run;

@@ -48,9 +48,23 @@ const wakeLock: ServiceWakeLock = {
   release: async () => void lockEvents.push('release'),
 };
 
+/** React Native's AppState as the host reads it; `change` is what the platform reports. */
+const appState = {
+  currentState: 'active' as string | null,
+  listeners: new Set<(state: string) => void>(),
+  addEventListener(_type: 'change', listener: (state: string) => void) {
+    appState.listeners.add(listener);
+    return { remove: () => appState.listeners.delete(listener) };
+  },
+  change(state: string) {
+    appState.currentState = state;
+    for (const listener of [...appState.listeners]) listener(state);
+  },
+};
+
 /** A new host and the runner it gave notify-kit (what the headless task calls once the service is up). */
 function newHost(): { host: ForegroundServiceHost; runner: (n: Notification) => Promise<void> } {
-  const host = new ForegroundServiceHost(wakeLock);
+  const host = new ForegroundServiceHost(wakeLock, appState);
   const calls = jest.mocked(notifee.registerForegroundService).mock.calls;
   return { host, runner: calls[calls.length - 1][0] as (n: Notification) => Promise<void> };
 }
@@ -63,6 +77,8 @@ beforeEach(() => {
   log = captureLog();
   ticks = 0;
   lockEvents = [];
+  appState.currentState = 'active';
+  appState.listeners.clear();
   granted(true);
   stopForeground.mockImplementation(async () => void lockEvents.push('stopForegroundService'));
 });
@@ -141,6 +157,12 @@ test.each([
     () => display.mockRejectedValueOnce(new Error('ForegroundServiceStartNotAllowedException')),
     1,
   ],
+  [
+    'when the start reports a SecurityException',
+    () => display.mockRejectedValueOnce(new Error('SecurityException: Starting FGS with type location')),
+    1,
+  ],
+  ['while the app is not in front', () => (appState.currentState = 'background'), 0],
 ])('no service %s: the start answers false', async (_case, arrange, displays) => {
   arrange();
   const { host } = newHost();
@@ -185,6 +207,25 @@ test('a second entry joins the one service: one notification, both tick, it ends
   await Promise.resolve();
   expect(stopForeground).toHaveBeenCalledTimes(1);
   await expect(host.isRunning()).resolves.toBe(false);
+});
+
+test('a start while the app is not in front waits: the entries start when the app is back', async () => {
+  const { host, runner } = newHost();
+  appState.currentState = 'background';
+  await host.configure(config);
+  await expect(host.startService()).resolves.toBe(false);
+  appState.change('inactive');
+  await jest.advanceTimersByTimeAsync(0);
+  expect(display).not.toHaveBeenCalled();
+
+  appState.change('active');
+  await jest.advanceTimersByTimeAsync(0);
+  expect(display).toHaveBeenCalledTimes(1);
+  void runner(display.mock.calls[0][0]);
+  jest.advanceTimersByTime(10_000);
+  expect(ticks).toBe(1);
+  expect(appState.listeners.size).toBe(0);
+  host.invoke('stopService');
 });
 
 test('the wake lock is held from the moment the entries begin until the service is released', async () => {

@@ -1,4 +1,5 @@
 import { getForegroundPermissionsAsync } from 'expo-location';
+import { AppState } from 'react-native';
 import notifee, {
   AndroidForegroundServiceType,
   AndroidImportance,
@@ -10,6 +11,12 @@ import { BackgroundHostBase } from './BackgroundHostBase';
 import type { ServiceRun } from './ServiceRun';
 import { createServiceWakeLock, type ServiceWakeLock } from './serviceWakeLock';
 import type { ServiceNotification } from './types';
+
+/** Where the host reads whether the app is in front (React Native's AppState). */
+export type AppStateSource = {
+  readonly currentState: string | null;
+  addEventListener(type: 'change', listener: (state: string) => void): { remove(): void };
+};
 
 const CHANNEL_ID = 'background_service';
 const CHANNEL_NAME = 'Background Service';
@@ -26,12 +33,21 @@ const CHANNEL_NAME = 'Background Service';
  *   when the app starts it.
  * - Android 14+ ends the app with a SecurityException when a location service starts without the
  *   location permission, so the start is refused before that.
- * - Android 12+ refuses a start from the background; notify-kit rejects, and the start answers false.
+ * - Android 12+ refuses a start from the background, and Android 14+ ends the app with a
+ *   SecurityException inside notify-kit's service when a location service starts while the app
+ *   is not in front (with the while-in-use permission). So a start is made only while the app is
+ *   active, checked right before it; otherwise it answers false and the entries start when the
+ *   app comes to the front again. A refusal notify-kit reports is caught and answers false too.
  * - notify-kit takes no wake lock, so the service holds a partial one from the moment its entries
  *   begin until it is released; without it the ticks stop whenever the CPU sleeps.
  */
 export class ForegroundServiceHost extends BackgroundHostBase {
-  constructor(private readonly _wakeLock: ServiceWakeLock = createServiceWakeLock()) {
+  private _waitingForFront: { remove(): void } | null = null;
+
+  constructor(
+    private readonly _wakeLock: ServiceWakeLock = createServiceWakeLock(),
+    private readonly _appState: AppStateSource = AppState,
+  ) {
     super('android');
     notifee.registerForegroundService((notification) => this._runner(notification));
   }
@@ -43,8 +59,28 @@ export class ForegroundServiceHost extends BackgroundHostBase {
       return false;
     }
     await notifee.createChannel({ id: CHANNEL_ID, name: CHANNEL_NAME, importance: AndroidImportance.LOW });
+    // Checked last: the later the check, the smaller the window for leaving the front meanwhile.
+    if (this._appState.currentState !== 'active') {
+      debugLog('Background service not started: the app is not in front; it starts when the app is back');
+      this._startWhenInFront();
+      return false;
+    }
     await notifee.displayNotification(ForegroundServiceHost._notification(run.notification));
     return true;
+  }
+
+  private _startWhenInFront(): void {
+    if (this._waitingForFront) return;
+    this._waitingForFront = this._appState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      this._waitingForFront?.remove();
+      this._waitingForFront = null;
+      if (this.hasPendingEntries) {
+        this.startService().catch((error: unknown) =>
+          debugLog(`Background service not started: ${String(error)}`),
+        );
+      }
+    });
   }
 
   protected async _release(): Promise<void> {

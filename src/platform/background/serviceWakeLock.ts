@@ -1,4 +1,5 @@
 import AppForegroundModule, { type AppForegroundNativeModule } from '../../../modules/app-foreground/src';
+import { describeError } from '../../core/utils/describeError';
 import { debugLog } from '../log';
 
 /** The partial wake lock of the background service: the CPU keeps running with the screen off. */
@@ -8,8 +9,6 @@ export type ServiceWakeLock = {
   /** Never rejects. */
   release(): Promise<void>;
 };
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 // notify-kit's service takes no wake lock of its own, so without this one the timers of the
 // entries stop whenever the CPU sleeps. The local module app-foreground holds it.
@@ -27,12 +26,12 @@ export function createServiceWakeLock(
       if (!native) return missing();
       await native
         .acquireWakeLock()
-        .catch((error: unknown) => debugLog('Wake lock not taken: ' + describe(error)));
+        .catch((error: unknown) => debugLog('Wake lock not taken: ' + describeError(error)));
     },
     release: async () => {
       await native
         ?.releaseWakeLock()
-        .catch((error: unknown) => debugLog('Wake lock not released: ' + describe(error)));
+        .catch((error: unknown) => debugLog('Wake lock not released: ' + describeError(error)));
     },
   };
 }
