@@ -1,3 +1,4 @@
+import { describeError } from '../../core/utils/describeError';
 import { debugLog } from '../../platform/log';
 import { Routes } from '../routes';
 import type { SignOutServices } from './signOutServices';
@@ -10,7 +11,7 @@ async function stopLogged(what: string, stop: () => Promise<void>): Promise<void
   try {
     await stop();
   } catch (error) {
-    debugLog(`Sign-out: stopping ${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`Sign-out: stopping ${what} failed: ${describeError(error)}`);
   }
 }
 

@@ -7,6 +7,7 @@ import {
 } from '../../platform/background';
 import { debugLog } from '../../platform/log';
 import type { AuthService } from '../data/services/AuthService';
+import { describeError } from '../utils/describeError';
 import { isConnected } from '../notification/signalr/HubConnectionStatus';
 import { BACKGROUND_NOTIFICATION, runTickingEntry, stopTickingEntry } from './runTickingEntry';
 import type { SignallingSuperviser } from '../notification/SignallingSuperviser';
@@ -69,8 +70,6 @@ export class ConnectionMonitorService {
     // A failed refresh waits for the next tick.
     await this.supervisor
       .refresh()
-      .catch((e: unknown) =>
-        debugLog(`Connection monitor: refresh failed: ${e instanceof Error ? e.message : String(e)}`),
-      );
+      .catch((e: unknown) => debugLog(`Connection monitor: refresh failed: ${describeError(e)}`));
   }
 }

@@ -6,6 +6,7 @@ import {
 } from 'expo-location';
 import { defineTask, type TaskManagerTaskBody } from 'expo-task-manager';
 
+import { describeError } from '../../core/utils/describeError';
 import { debugLog } from '../log';
 import { ACCURACY, toFix } from './expoLocationService';
 import type { LocationFix, PositionWatch, WatchOptions } from './types';
@@ -27,15 +28,13 @@ function serial<T>(step: () => Promise<T>): Promise<T> {
   return next;
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 async function stopUpdates(): Promise<void> {
   try {
     if (await hasStartedLocationUpdatesAsync(BACKGROUND_LOCATION_TASK)) {
       await stopLocationUpdatesAsync(BACKGROUND_LOCATION_TASK);
     }
   } catch (error) {
-    debugLog('Background positions not stopped: ' + describe(error));
+    debugLog('Background positions not stopped: ' + describeError(error));
   }
 }
 
