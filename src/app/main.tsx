@@ -7,6 +7,7 @@ import { describeError } from '../core/utils/describeError';
 import { DotEnv } from '../core/utils/DotEnv';
 import type { ServiceLocator } from '../core/utils/ServiceLocator';
 import { loadAppFonts } from '../platform/font';
+import { hideLaunchScreen } from '../platform/launchScreen';
 import { debugLog } from '../platform/log';
 import { BlocProviders, type Supplier } from './BlocProviders';
 import { LocalizationBloc } from './bloc/LocalizationBloc';
@@ -82,6 +83,7 @@ export async function main({
     await push.firebaseAppMessaging.initialize(registry.get(SignallingConsumerBloc));
     await loadAppFonts().catch((e: unknown) => debugLog(`Fonts not loaded: ${String(e)}`));
     startUi(createRoot(registry));
+    hideLaunchScreen();
     return true;
   } catch (e) {
     debugLog(`Start-up failed: ${describeError(e)}`);

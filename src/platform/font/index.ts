@@ -5,26 +5,22 @@ import { Rubik_600SemiBold } from '@expo-google-fonts/rubik/600SemiBold';
 import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
 import { loadAsync } from 'expo-font';
 
-export type FontWeight = 300 | 400 | 500 | 600 | 700;
+import { fontFamilies, type FontWeight } from './families';
 
-/** Rubik ships one family name per weight; screens ask for a weight through `fontFamilyFor`. */
-const families: Record<FontWeight, string> = {
-  300: 'Rubik_300Light',
-  400: 'Rubik_400Regular',
-  500: 'Rubik_500Medium',
-  600: 'Rubik_600SemiBold',
-  700: 'Rubik_700Bold',
-};
+export type { FontWeight };
 
-export const fontFamilyFor = (weight: FontWeight): string => families[weight];
+export const fontFamilyFor = (weight: FontWeight): string => fontFamilies[weight];
 
-/** Loads the weights of "Rubik" that the looks use (Rubik covers Arabic as well). */
+/**
+ * iOS: loads the weights of "Rubik" that the looks use at run time (Android embeds them at build
+ * time, the web page declares them itself; see the platform files beside this one).
+ */
 export async function loadAppFonts(): Promise<void> {
   await loadAsync({
-    [families[300]]: Rubik_300Light,
-    [families[400]]: Rubik_400Regular,
-    [families[500]]: Rubik_500Medium,
-    [families[600]]: Rubik_600SemiBold,
-    [families[700]]: Rubik_700Bold,
+    [fontFamilies[300]]: Rubik_300Light,
+    [fontFamilies[400]]: Rubik_400Regular,
+    [fontFamilies[500]]: Rubik_500Medium,
+    [fontFamilies[600]]: Rubik_600SemiBold,
+    [fontFamilies[700]]: Rubik_700Bold,
   });
 }
