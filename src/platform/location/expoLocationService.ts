@@ -5,6 +5,7 @@ import {
   getForegroundPermissionsAsync,
   hasServicesEnabledAsync,
   type LocationObject,
+  type LocationPermissionResponse,
   type PermissionResponse,
   requestBackgroundPermissionsAsync,
   requestForegroundPermissionsAsync,
@@ -40,6 +41,15 @@ export function toFix(location: LocationObject): LocationFix {
   };
 }
 
+/**
+ * Android 12+ lets the driver allow the approximate location only: fixes a kilometre or more
+ * wide, useless for following a delivery. Tracking counts it as refused (and asks again, where
+ * Android offers the precise location).
+ */
+function isApproximateOnly(answer: PermissionResponse): boolean {
+  return (answer as LocationPermissionResponse).android?.accuracy === 'coarse';
+}
+
 /** The location service over expo-location (its native modules, or its web form over navigator.geolocation). */
 export function createExpoLocationService(
   refusal: RefusalReading,
@@ -50,6 +60,7 @@ export function createExpoLocationService(
 
   const foreground = async (answer: PermissionResponse): Promise<LocationPermission> => {
     if (!answer.granted) return refusal(answer);
+    if (isApproximateOnly(answer)) return 'denied';
     return (await getBackgroundPermissionsAsync()).granted ? 'always' : 'whileInUse';
   };
 

@@ -22,6 +22,12 @@ function answer(status: 'granted' | 'denied' | 'undetermined', canAskAgain = tru
   return { status, granted: status === 'granted', canAskAgain, expires: 'never' } as Answer;
 }
 
+/** Granted on Android 12+ with the precision the driver chose. */
+const grantedWith = (accuracy: 'fine' | 'coarse'): Answer => ({
+  ...answer('granted'),
+  android: { accuracy },
+});
+
 const location = (latitude: number, longitude: number): ExpoLocation.LocationObject => ({
   coords: {
     latitude,
@@ -48,6 +54,14 @@ describe.each([
     ['refused for good', answer('denied', false), answer('denied', false), 'deniedForever', 'deniedForever'],
     ['granted in use only', answer('granted'), answer('denied', true), 'whileInUse', 'whileInUse'],
     ['granted at all times', answer('granted'), answer('granted'), 'always', 'always'],
+    [
+      'granted precise (Android 12+)',
+      grantedWith('fine'),
+      answer('denied', true),
+      'whileInUse',
+      'whileInUse',
+    ],
+    ['granted approximate only (Android 12+)', grantedWith('coarse'), answer('granted'), 'denied', 'denied'],
   ])('%s', async (_case, foreground, background, native, web) => {
     const expected = platform === 'native' ? native : web;
     expo.getForegroundPermissionsAsync.mockResolvedValue(foreground);
