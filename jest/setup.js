@@ -40,3 +40,11 @@ jest.mock('expo-intent-launcher', () => ({
   ActivityAction: { MANAGE_OVERLAY_PERMISSION: 'android.settings.action.MANAGE_OVERLAY_PERMISSION' },
   startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })),
 }));
+
+// react-native-webview has no official Jest mock: a plain view that keeps the props it was given.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props) => createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});

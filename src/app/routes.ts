@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { HtmlViewerScreen } from './view/screens/html/HtmlViewerScreen';
+import { ChooseLanguageScreen } from './view/screens/language/ChooseLanguageScreen';
+import { SplashScreen } from './view/screens/splash/SplashScreen';
+
 /** Every route of the shell, by name. Navigate with these, never with a spelled-out path. */
 export const Routes = {
   splash: '/',
@@ -21,5 +25,9 @@ export type RouteTable = Partial<Record<RouteName, ComponentType>>;
  * that a page may import this file (and the navigation service) without an import cycle.
  */
 export function routeTable(): RouteTable {
-  return {};
+  return {
+    [Routes.splash]: SplashScreen,
+    [Routes.chooseLanguage]: ChooseLanguageScreen,
+    [Routes.htmlViewer]: HtmlViewerScreen,
+  };
 }

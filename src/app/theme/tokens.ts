@@ -85,6 +85,8 @@ export const Opacity = {
   stripBorder: 0.05,
   /** The large button's shadow. */
   buttonShadow: 0.2,
+  /** A primary-tinted background (the highlighted language) and faint divider lines. */
+  tint: 0.12,
 } as const;
 
 /** Fixed measures of particular widgets. */
@@ -125,7 +127,18 @@ export const Sizes = {
   rowIcon: 20,
   languageFlag: 34,
   checkMark: 17,
+  searchIcon: 15,
   refreshStrokeWidth: 2.5,
   /** A thin frame or divider line. */
   line: 1,
+  /** The smallest side of anything a finger taps. */
+  touchTarget: 48,
+  /** Text fields: their height and the icon at their end. */
+  textField: { height: 50, icon: 22 },
+  /** The remember-me box and its check mark. */
+  checkBox: { size: 20, mark: 14, radius: 4 },
+  /** Icons of the plain top bar. */
+  topBarIcon: 24,
+  /** The widest a page's column of fields grows on a large screen. */
+  formMaxWidth: 480,
 } as const;

@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTranslated } from '../../localization/LocalizationContext';
+import { NavigationService } from '../../services/NavigationService';
+import { useAppTheme } from '../../theme/ThemeContext';
+import { FontSize, Sizes } from '../../theme/tokens';
+import { LineIcon } from './LineIcon';
+
+/** The full width and this height, below the system's status bar. */
+export const CUSTOM_APP_BAR_HEIGHT = Sizes.topBarHeight;
+
+/** A plain top bar in the primary colour: a centred title and a back arrow that closes the page. */
+export function CustomAppBar({ title }: { title: string }) {
+  const theme = useAppTheme();
+  const t = useTranslated();
+  const insets = useSafeAreaInsets();
+  const onBar = theme.colorScheme.onPrimary;
+  return (
+    <View
+      testID="custom-app-bar"
+      style={[styles.bar, { backgroundColor: theme.primaryColor, paddingTop: insets.top }]}
+    >
+      <View style={styles.row}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[theme.textTheme.titleMedium, styles.title, { color: onBar }]}
+        >
+          {title}
+        </Text>
+        <Pressable
+          testID="custom-app-bar-back"
+          accessibilityRole="button"
+          accessibilityLabel={t('back')}
+          onPress={() => new NavigationService().pop()}
+          style={styles.back}
+        >
+          <LineIcon name="back" size={Sizes.topBarIcon} color={onBar} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  row: { height: CUSTOM_APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  // Centred on the whole bar, clear of the arrow on either side.
+  title: {
+    position: 'absolute',
+    start: Sizes.touchTarget,
+    end: Sizes.touchTarget,
+    textAlign: 'center',
+    fontSize: FontSize.title,
+  },
+  back: {
+    width: Sizes.touchTarget,
+    height: Sizes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

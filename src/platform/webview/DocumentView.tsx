@@ -1,0 +1,2 @@
+// Bundlers pick DocumentView.native.tsx or DocumentView.web.tsx; this default is the web form.
+export { DocumentView } from './DocumentView.web';

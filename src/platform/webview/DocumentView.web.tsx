@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { DocumentViewProps } from './types';
+
+/**
+ * The page in an iframe. An empty sandbox keeps scripts (and forms, pop-ups, top navigation) off,
+ * as the native web view does.
+ */
+export function DocumentView({ uri, accessibilityLabel, testID }: DocumentViewProps) {
+  return (
+    <View style={styles.fill}>
+      <iframe
+        data-testid={testID}
+        src={uri}
+        title={accessibilityLabel}
+        sandbox=""
+        referrerPolicy="no-referrer"
+        style={frameStyle}
+      />
+    </View>
+  );
+}
+
+const frameStyle = { flex: 1, width: '100%', height: '100%', border: 'none' } as const;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
