@@ -6,7 +6,7 @@ import { type CapturedLog, captureLog } from '../../platform/log/fake';
 import { UserInfoModel } from '../data/model/response/UserInfoModel';
 import { ProfileService } from '../data/services/ProfileService';
 import { ProfileBloc } from './ProfileBloc';
-import { laterTurn } from '../../testing/wait';
+import { laterTurn, waitFor } from '../../testing/wait';
 
 const USER_INFO = '/api/DeliveryMan/GetUserInfo';
 const AMIRA = new UserInfoModel('Amira Haddad', '+47 912 34 567', 'images/drivers/driver-7.png');
@@ -104,7 +104,7 @@ test('after a change of driver the previous profile is held until the new one ha
 
   const loading = bloc.refresh();
   // The server holds the answer back; meanwhile the first driver's profile stays.
-  while (backend.requests(USER_INFO).length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
+  await waitFor('the second profile request', () => backend.requests(USER_INFO).length === 2);
   expect(bloc.userInfo).toEqual(AMIRA);
   await loading;
 
