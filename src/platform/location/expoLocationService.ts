@@ -12,6 +12,7 @@ import {
   watchPositionAsync,
 } from 'expo-location';
 
+import { queuePermissionPrompt } from '../permissions/permissionPrompts';
 import type {
   BackgroundLocationPermission,
   LocationAccuracy,
@@ -67,9 +68,11 @@ export function createExpoLocationService(
   return {
     isLocationServiceEnabled: () => hasServicesEnabledAsync(),
     checkPermission: async () => foreground(await getForegroundPermissionsAsync()),
-    requestPermission: async () => foreground(await requestForegroundPermissionsAsync()),
+    requestPermission: async () =>
+      foreground(await queuePermissionPrompt(() => requestForegroundPermissionsAsync())),
     checkBackgroundPermission: async () => background(await getBackgroundPermissionsAsync()),
-    requestBackgroundPermission: async () => background(await requestBackgroundPermissionsAsync()),
+    requestBackgroundPermission: async () =>
+      background(await queuePermissionPrompt(() => requestBackgroundPermissionsAsync())),
     watchPosition: async (options, onFix) => {
       const subscription = await watchPositionAsync(
         { accuracy: ACCURACY[options.accuracy], distanceInterval: options.distanceFilterMetres },

@@ -8,6 +8,7 @@ import notifee, {
   type NotificationAndroid,
 } from 'react-native-notify-kit';
 
+import { queuePermissionPrompt } from '../permissions/permissionPrompts';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './types';
 
 // Android (and iOS): notify-kit. A channel must exist before Android shows anything on it, so
@@ -50,7 +51,7 @@ export function createLocalNotifications(): LocalNotifications {
       await createChannel(channel);
     },
     requestPermission: async () => {
-      const settings = await notifee.requestPermission();
+      const settings = await queuePermissionPrompt(() => notifee.requestPermission());
       return settings.authorizationStatus >= AuthorizationStatus.AUTHORIZED;
     },
     display: async (notification) => {
