@@ -10,6 +10,8 @@ export type AppForegroundNativeModule = {
   /** Lets the wake lock go; nothing happens when it is not held. */
   releaseWakeLock(): Promise<void>;
   isWakeLockHeld(): Promise<boolean>;
+  /** Whether a phone call (or a ringing phone) holds the audio. */
+  isInCall(): Promise<boolean>;
 };
 
 /** The native module, or null where it is not linked (the web, Jest, Expo Go). */

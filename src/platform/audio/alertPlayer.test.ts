@@ -2,6 +2,7 @@ import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import { captureLog, type CapturedLog } from '../log/fake';
 import { createAlertPlayer } from './index';
+import { createAlertPlayer as createNativeAlertPlayer, RING_AGAIN_MS } from './alertPlayer.native';
 import { createAlertPlayer as createWebAlertPlayer } from './alertPlayer.web';
 import { laterTurn } from '../../testing/wait';
 
@@ -64,7 +65,13 @@ describe('createAlertPlayer (native)', () => {
     const [player] = created;
     expect(createAudioPlayer).toHaveBeenCalledWith(7);
     expect(player.loop).toBe(true);
-    expect(setAudioModeAsync).toHaveBeenCalledWith({ shouldPlayInBackground: true });
+    expect(setAudioModeAsync).toHaveBeenCalledWith({
+      shouldPlayInBackground: true,
+      playsInSilentMode: true,
+      interruptionMode: 'doNotMix',
+      shouldRouteThroughEarpiece: false,
+      allowsRecording: false,
+    });
 
     await alert.play();
     player.elapse(0.8);
@@ -109,6 +116,52 @@ describe('createAlertPlayer (native)', () => {
 
     await expect(alert.play()).resolves.toBeUndefined();
     expect(log.lines).toEqual(['Alert sound: Source error', 'Alert sound: play failed: player gone']);
+  });
+
+  describe('another app takes the audio for good (expo-audio pauses the alert)', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** What the platform does on a permanent loss of the audio focus. */
+    const silence = (player: MockAudioPlayer) => {
+      player.playing = false;
+    };
+
+    it('while it should ring, the alert starts again at its next ring', async () => {
+      const alert = createNativeAlertPlayer(7, async () => false);
+      const [player] = created;
+      await alert.play();
+      await jest.advanceTimersByTimeAsync(RING_AGAIN_MS);
+      expect(player.events).toEqual(['play']);
+
+      silence(player);
+      await jest.advanceTimersByTimeAsync(RING_AGAIN_MS);
+      expect(player.events).toEqual(['play', 'play']);
+      expect(player.playing).toBe(true);
+      expect(log.lines).toEqual(['Alert sound: another app had taken the audio; ringing again']);
+
+      // Paused by the app: it stays paused.
+      await alert.pause();
+      await jest.advanceTimersByTimeAsync(RING_AGAIN_MS * 3);
+      expect(player.events).toEqual(['play', 'play', 'pause']);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('not during a call', async () => {
+      let calling = true;
+      const alert = createNativeAlertPlayer(7, async () => calling);
+      const [player] = created;
+      await alert.play();
+      silence(player);
+      await jest.advanceTimersByTimeAsync(RING_AGAIN_MS * 2);
+      expect(player.events).toEqual(['play']);
+
+      calling = false;
+      await jest.advanceTimersByTimeAsync(RING_AGAIN_MS);
+      expect(player.events).toEqual(['play', 'play']);
+      alert.release();
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 
   it('stays silent after release', async () => {

@@ -23,6 +23,7 @@ const nativeModule = (overrides: Partial<AppForegroundNativeModule> = {}): AppFo
   acquireWakeLock: jest.fn(() => Promise.resolve()),
   releaseWakeLock: jest.fn(() => Promise.resolve()),
   isWakeLockHeld: jest.fn(() => Promise.resolve(false)),
+  isInCall: jest.fn(() => Promise.resolve(false)),
   ...overrides,
 });
 

@@ -34,7 +34,14 @@ test('autolinking links the app-foreground module, and its Kotlin answers every 
   );
   expect(source).toContain(`class ${className.split('.').pop()} : Module()`);
   expect(source).toContain('Name("AppForeground")');
-  const calls = ['canDrawOverlays', 'bringToFront', 'acquireWakeLock', 'releaseWakeLock', 'isWakeLockHeld'];
+  const calls = [
+    'canDrawOverlays',
+    'bringToFront',
+    'acquireWakeLock',
+    'releaseWakeLock',
+    'isWakeLockHeld',
+    'isInCall',
+  ];
   const defined = [...source.matchAll(/AsyncFunction\("(\w+)"\)/g)].map((m) => m[1]);
   expect(defined.sort()).toEqual(calls.sort());
 });

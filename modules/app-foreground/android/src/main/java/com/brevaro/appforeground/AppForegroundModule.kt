@@ -3,6 +3,7 @@ package com.brevaro.appforeground
 import android.annotation.SuppressLint
 import android.content.Context
 import android.content.Intent
+import android.media.AudioManager
 import android.os.PowerManager
 import android.provider.Settings
 import expo.modules.kotlin.exception.CodedException
@@ -17,8 +18,8 @@ class NoLaunchIntentException :
 
 /**
  * Raising the app above other apps, the permission to draw over them that lets Android 10+ allow
- * it from the background, and the partial wake lock that keeps the CPU running for the
- * background service's ticks while the screen is off.
+ * it from the background, the partial wake lock that keeps the CPU running for the background
+ * service's ticks while the screen is off, and whether a call holds the audio.
  */
 class AppForegroundModule : Module() {
   private var wakeLock: PowerManager.WakeLock? = null
@@ -53,6 +54,14 @@ class AppForegroundModule : Module() {
 
     AsyncFunction("isWakeLockHeld") {
       wakeLock?.isHeld == true
+    }
+
+    // A call (or a ringing phone) holds the audio: the alert must not take it back then.
+    AsyncFunction("isInCall") {
+      val mode = (context.getSystemService(Context.AUDIO_SERVICE) as AudioManager).mode
+      mode == AudioManager.MODE_IN_CALL ||
+        mode == AudioManager.MODE_IN_COMMUNICATION ||
+        mode == AudioManager.MODE_RINGTONE
     }
 
     OnDestroy {
