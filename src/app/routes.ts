@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { DashboardScreen } from './view/screens/active_orders/DashboardScreen';
 import { HtmlViewerScreen } from './view/screens/html/HtmlViewerScreen';
 import { ChooseLanguageScreen } from './view/screens/language/ChooseLanguageScreen';
+import { LoginScreen } from './view/screens/login/LoginScreen';
 import { SplashScreen } from './view/screens/splash/SplashScreen';
 
 /** Every route of the shell, by name. Navigate with these, never with a spelled-out path. */
@@ -28,6 +30,8 @@ export function routeTable(): RouteTable {
   return {
     [Routes.splash]: SplashScreen,
     [Routes.chooseLanguage]: ChooseLanguageScreen,
+    [Routes.login]: LoginScreen,
+    [Routes.dashboard]: DashboardScreen,
     [Routes.htmlViewer]: HtmlViewerScreen,
   };
 }

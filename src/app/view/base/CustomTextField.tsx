@@ -1,0 +1,134 @@
+import { useState, type RefObject } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useTranslated } from '../../localization/LocalizationContext';
+import { useAppTheme } from '../../theme/ThemeContext';
+import { FontSize, Opacity, Radius, Sizes, Spacing } from '../../theme/tokens';
+import { LineIcon } from './LineIcon';
+
+export type CustomTextFieldProps = {
+  /** Shown while the field is empty. */
+  hintText: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The field's own focus handle. */
+  focusNode?: RefObject<TextInput | null>;
+  /** Where the focus goes when the keyboard's action key is pressed; without one nothing happens. */
+  nextFocus?: RefObject<TextInput | null>;
+  inputType?: 'emailAddress' | 'text';
+  inputAction?: 'next' | 'done';
+  /** Hides the typed characters. */
+  isPassword?: boolean;
+  /** Offers the show/hide toggle at the end (only for a password). */
+  isShowSuffixIcon?: boolean;
+  /** The field's name for screen readers (its visible label). */
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** A filled, rounded text box in the card colour; a password field can show its text on request. */
+export function CustomTextField({
+  hintText,
+  value,
+  onChangeText,
+  focusNode,
+  nextFocus,
+  inputType = 'text',
+  inputAction = 'done',
+  isPassword = false,
+  isShowSuffixIcon = false,
+  accessibilityLabel,
+  testID,
+}: CustomTextFieldProps) {
+  const theme = useAppTheme();
+  const t = useTranslated();
+  const [obscureText, setObscureText] = useState(true);
+  const [focused, setFocused] = useState(false);
+  const _toggle = () => setObscureText((hidden) => !hidden);
+
+  const obscured = isPassword && obscureText;
+  const isEmail = inputType === 'emailAddress';
+  const textStyle = theme.textTheme.bodyMedium;
+
+  return (
+    <View
+      style={[
+        styles.box,
+        {
+          backgroundColor: theme.cardColor,
+          borderColor: focused ? theme.primaryColor : theme.hintColor,
+        },
+      ]}
+    >
+      <TextInput
+        ref={focusNode}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hintText}
+        placeholderTextColor={theme.hintColor}
+        selectionColor={theme.primaryColor}
+        cursorColor={theme.primaryColor}
+        secureTextEntry={obscured}
+        keyboardType={isEmail ? 'email-address' : 'default'}
+        autoCapitalize="none"
+        autoComplete={isEmail ? 'email' : isPassword ? 'current-password' : 'off'}
+        textContentType={isEmail ? 'emailAddress' : isPassword ? 'password' : 'none'}
+        // Obscured text is taken as typed: no corrections, no smart dashes or quotes.
+        autoCorrect={!obscured && !isEmail}
+        spellCheck={!obscured && !isEmail}
+        returnKeyType={inputAction}
+        submitBehavior={nextFocus ? 'submit' : 'blurAndSubmit'}
+        onSubmitEditing={() => nextFocus?.current?.focus()}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[textStyle, styles.input]}
+      />
+      {isPassword && isShowSuffixIcon ? (
+        <Pressable
+          testID={testID ? `${testID}-visibility` : undefined}
+          accessibilityRole="button"
+          accessibilityLabel={t(obscureText ? 'show_password' : 'hide_password')}
+          onPress={_toggle}
+          hitSlop={Spacing.tight}
+          style={styles.suffix}
+        >
+          <View style={{ opacity: Opacity.suffixIcon }}>
+            <LineIcon
+              name={obscureText ? 'eye' : 'eyeOff'}
+              size={Sizes.textField.icon}
+              color={theme.hintColor}
+            />
+          </View>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: Sizes.textField.height,
+    borderRadius: Radius.card,
+    borderWidth: Sizes.line,
+    paddingStart: Spacing.list,
+  },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontSize: FontSize.body,
+    paddingVertical: Spacing.item,
+    paddingEnd: Spacing.list,
+    // The box shows the focus; the browser's own ring would sit inside it.
+    ...Platform.select({ web: { outlineWidth: 0 } }),
+  },
+  suffix: {
+    width: Sizes.touchTarget,
+    height: Sizes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
