@@ -16,10 +16,12 @@ import { getBackgroundHost, type BackgroundHost } from '../platform/background';
 import { createConnectivity, type Connectivity } from '../platform/connectivity';
 import { createAppForeground, type AppForeground } from '../platform/foreground';
 import { createKeepAwake, type KeepAwake } from '../platform/keepAwake';
+import { createUrlLauncher, type UrlLauncher } from '../platform/linking';
 import { createLocationService, type LocationService } from '../platform/location';
 import { createPushMessaging, type PushMessaging } from '../platform/push';
 import { openPreferencesStore } from '../platform/storage';
 import type { PreferencesStore } from '../platform/storage/types';
+import { createVibration, type Vibration } from '../platform/vibration';
 import { LocalizationBloc } from './bloc/LocalizationBloc';
 import { OrderBloc } from './bloc/OrderBloc';
 import { ProfileBloc } from './bloc/ProfileBloc';
@@ -42,6 +44,8 @@ export const HttpTransportKey = new Token<AxiosInstance>('HttpTransport');
 export const AlertPlayerKey = new Token<AlertPlayer>('AlertPlayer');
 export const KeepAwakeKey = new Token<KeepAwake>('KeepAwake');
 export const AppForegroundKey = new Token<AppForeground>('AppForeground');
+export const UrlLauncherKey = new Token<UrlLauncher>('UrlLauncher');
+export const VibrationKey = new Token<Vibration>('Vibration');
 
 /** What init takes from the platform; tests pass fakes (and a transport with Node's HTTP adapter). */
 export type InitPlatform = {
@@ -52,6 +56,9 @@ export type InitPlatform = {
   alertPlayer: () => AlertPlayer;
   appForeground: () => AppForeground;
   keepAwake: () => KeepAwake;
+  /** Opens maps pages and phone numbers. */
+  urlLauncher: () => UrlLauncher;
+  vibration: () => Vibration;
   /** Made once: each NetInfo configuration drops the listeners added before it. */
   connectivity: (backendBaseUrl: string) => Connectivity;
   /** The process's one background-service host (the monitor and the tracker share it). */
@@ -69,6 +76,8 @@ export const defaultPlatform: InitPlatform = {
   alertPlayer: () => createAlertPlayer(newOrderSound),
   appForeground: createAppForeground,
   keepAwake: createKeepAwake,
+  urlLauncher: createUrlLauncher,
+  vibration: createVibration,
   connectivity: createConnectivity,
   backgroundHost: getBackgroundHost,
   location: createLocationService,
@@ -129,6 +138,8 @@ export async function init(
   registry.registerSingleton(AlertPlayerKey, platform.alertPlayer());
   registry.registerSingleton(AppForegroundKey, platform.appForeground());
   registry.registerSingleton(KeepAwakeKey, platform.keepAwake());
+  registry.registerLazySingleton(UrlLauncherKey, () => platform.urlLauncher());
+  registry.registerLazySingleton(VibrationKey, platform.vibration);
   const orderBloc = new OrderBloc(get(OrderService), {
     alertPlayer: get(AlertPlayerKey),
     appForeground: get(AppForegroundKey),

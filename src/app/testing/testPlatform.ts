@@ -8,11 +8,13 @@ import { FakeBackgroundHost } from '../../platform/background/fake';
 import { createFakeConnectivity, type FakeConnectivity } from '../../platform/connectivity/fake';
 import { createFakeAppForeground, type FakeAppForeground } from '../../platform/foreground/fake';
 import { createFakeKeepAwake, type FakeKeepAwake } from '../../platform/keepAwake/fake';
+import { createFakeUrlLauncher, type FakeUrlLauncher } from '../../platform/linking/fake';
 import { FakeLocation } from '../../platform/location/fake';
 import { createFakePictureFiles } from '../../platform/files/fake';
 import { createFakeLocalNotifications, type FakeLocalNotifications } from '../../platform/notifications/fake';
 import { createFakePushMessaging, type FakePushMessaging } from '../../platform/push/fake';
 import type { FakePreferencesStore } from '../../platform/storage/fake';
+import { createFakeVibration, type FakeVibration } from '../../platform/vibration/fake';
 import type { InitPlatform } from '../di_container';
 
 /** The fakes behind a test platform, one of each, for a test to drive and inspect. */
@@ -22,6 +24,9 @@ export type TestFakes = {
   alertPlayer: FakeAlertPlayer;
   appForeground: FakeAppForeground;
   keepAwake: FakeKeepAwake;
+  /** Opens nothing; records what was asked and opened. */
+  urlLauncher: FakeUrlLauncher;
+  vibration: FakeVibration;
   connectivity: FakeConnectivity;
   backgroundHost: FakeBackgroundHost;
   location: FakeLocation;
@@ -42,6 +47,8 @@ export function createTestPlatform(
     alertPlayer: createFakeAlertPlayer(),
     appForeground: createFakeAppForeground(),
     keepAwake: createFakeKeepAwake(),
+    urlLauncher: createFakeUrlLauncher(),
+    vibration: createFakeVibration(),
     connectivity: createFakeConnectivity('wifi'),
     backgroundHost: new FakeBackgroundHost(),
     location: new FakeLocation(),
@@ -55,6 +62,8 @@ export function createTestPlatform(
     alertPlayer: () => fakes.alertPlayer,
     appForeground: () => fakes.appForeground,
     keepAwake: () => fakes.keepAwake,
+    urlLauncher: () => fakes.urlLauncher,
+    vibration: () => fakes.vibration,
     connectivity: () => fakes.connectivity,
     backgroundHost: () => fakes.backgroundHost,
     location: () => fakes.location,

@@ -1,0 +1,2 @@
+export { createVibration } from './vibration';
+export type { Vibration } from './types';
