@@ -11,20 +11,53 @@ import {
 
 import { debugLog } from '../log';
 import { createPushMessagingOff } from './pushMessagingOff';
-import type { PushMessage, PushMessaging } from './types';
+import type { PushMessage, PushMessaging, PushNotificationPart } from './types';
 
 // Android (and iOS): Firebase Cloud Messaging of the default Firebase app. The web twin has no token.
 
+/**
+ * The keys of a data-only message that stand for its notification part. The server sends
+ * data-only messages with high priority: a message with a notification part is drawn by the system
+ * itself while the app is not in front (beside the app's own notification), without the channel's
+ * sound or the picture style. See server/README.md, "Push messages".
+ */
+export const PUSH_DATA_KEYS = {
+  title: 'title',
+  body: 'body',
+  image: 'image',
+  titleLocKey: 'title_loc_key',
+} as const;
+
+function dataText(data: RemoteMessage['data'], key: string): string | undefined {
+  const value = data?.[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The notification part a data-only message carries in its data; none when it names none of it. */
+function notificationFromData(data: RemoteMessage['data']): PushNotificationPart | undefined {
+  const title = dataText(data, PUSH_DATA_KEYS.title);
+  const body = dataText(data, PUSH_DATA_KEYS.body);
+  const image = dataText(data, PUSH_DATA_KEYS.image);
+  const titleLocKey = dataText(data, PUSH_DATA_KEYS.titleLocKey);
+  if (title === undefined && body === undefined && image === undefined && titleLocKey === undefined) {
+    return undefined;
+  }
+  return { title, body, titleLocKey, android: image === undefined ? undefined : { imageUrl: image } };
+}
+
+/** A notification part the sender set (an older sender) wins over the data's keys. */
 function toPushMessage(remote: RemoteMessage): PushMessage {
   const notification = remote.notification;
   return {
     data: { ...remote.data },
-    notification: notification && {
-      title: notification.title,
-      body: notification.body,
-      titleLocKey: notification.titleLocKey,
-      android: notification.android && { imageUrl: notification.android.imageUrl },
-    },
+    notification: notification
+      ? {
+          title: notification.title,
+          body: notification.body,
+          titleLocKey: notification.titleLocKey,
+          android: notification.android && { imageUrl: notification.android.imageUrl },
+        }
+      : notificationFromData(remote.data),
   };
 }
 

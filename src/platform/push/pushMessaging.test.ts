@@ -111,6 +111,37 @@ describe('native messages', () => {
     },
   );
 
+  test.each<[string, Partial<RemoteMessage>, PushMessage['notification']]>([
+    [
+      'a data-only message: its title, body, image and key become the notification part',
+      {
+        data: { order_id: '7', title: 'New order', body: 'Order #7', image: 'promo.png', title_loc_key: 'k' },
+      },
+      { title: 'New order', body: 'Order #7', titleLocKey: 'k', android: { imageUrl: 'promo.png' } },
+    ],
+    [
+      'a data-only message without a picture',
+      { data: { title: 'New order', body: 'Order #7' } },
+      { title: 'New order', body: 'Order #7', titleLocKey: undefined, android: undefined },
+    ],
+    ['a data-only message that names none of them has none', { data: { order_id: '7' } }, undefined],
+    [
+      "an older sender's notification part wins over the data",
+      { data: { title: 'From data' }, notification: { title: 'From the part' } },
+      { title: 'From the part', body: undefined, titleLocKey: undefined, android: undefined },
+    ],
+  ])('%s', (_case, fields, notification) => {
+    let deliver: (message: RemoteMessage) => unknown = () => undefined;
+    jest.mocked(onMessage).mockImplementation((_instance, listener) => {
+      deliver = listener;
+      return () => undefined;
+    });
+    const received: PushMessage[] = [];
+    createNative().onMessage((message) => received.push(message));
+    deliver(remote(fields));
+    expect(received).toEqual([{ data: { ...fields.data }, notification }]);
+  });
+
   test('the opening notification, or none', async () => {
     jest.mocked(getInitialNotification).mockResolvedValueOnce(full).mockResolvedValueOnce(null);
     expect(await createNative().getInitialNotification()).toEqual(expected);
