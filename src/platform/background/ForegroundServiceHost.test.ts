@@ -110,6 +110,7 @@ test('a start shows the location service notification; the entry runs in the run
     body: 'Preparing',
     android: {
       channelId: 'background_service',
+      smallIcon: 'notification_icon',
       asForegroundService: true,
       foregroundServiceTypes: [AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_LOCATION],
       ongoing: true,

@@ -118,6 +118,7 @@ export class ForegroundServiceHost extends BackgroundHostBase {
       body: notification.content,
       android: {
         channelId: CHANNEL_ID,
+        smallIcon: 'notification_icon',
         asForegroundService: true,
         foregroundServiceTypes: [AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_LOCATION],
         ongoing: true,
