@@ -117,6 +117,6 @@ describe('a successful start-up', () => {
 
     const Root = root as unknown as ComponentType;
     render(<Root />);
-    expect(await screen.findByText('Not found /')).toBeTruthy();
+    expect(await screen.findByTestId('splash-page')).toBeTruthy();
   });
 });

@@ -8,6 +8,9 @@ import { RouteArguments } from '../services/RouteArguments';
 import { renderApp } from '../testing/renderApp';
 import { registerTestRoute } from '../testing/testRoutes';
 
+// The splash page routes on after a second; these tests stand a still page in its place.
+const FirstPage = () => <Text>first page</Text>;
+
 function DetailsPage() {
   const args = useRouteArguments();
   return <Text>{`details ${args?.id ?? '-'}`}</Text>;
@@ -23,17 +26,18 @@ describe('navigation', () => {
     await expect(nav.pushNamedAndRemoveAll(Routes.login)).resolves.toBeUndefined();
   });
 
-  test('the first page is "/", shown as "Not found /" while no page is registered under it', async () => {
+  test('the first page is "/", the splash page', async () => {
     await renderApp();
-    expect(await screen.findByText('Not found /')).toBeTruthy();
+    expect(await screen.findByTestId('splash-page')).toBeTruthy();
   });
 
   test.each(['/Order-Details', '/order-details/', 'order-details', '/nowhere'])(
     '"%s" is not the registered "/order-details"',
     async (name) => {
+      registerTestRoute(Routes.splash, FirstPage);
       registerTestRoute(Routes.orderDetails, DetailsPage);
       await renderApp();
-      await screen.findByText('Not found /');
+      await screen.findByText('first page');
       await act(async () => {
         void nav.pushNamed(name);
       });
@@ -42,9 +46,10 @@ describe('navigation', () => {
   );
 
   test('pushNamed passes the arguments and completes with the value the page was closed with', async () => {
+    registerTestRoute(Routes.splash, FirstPage);
     registerTestRoute(Routes.orderDetails, DetailsPage);
     await renderApp();
-    await screen.findByText('Not found /');
+    await screen.findByText('first page');
     let closed: Promise<unknown> = Promise.resolve();
     await act(async () => {
       closed = nav.pushNamed(Routes.orderDetails, new RouteArguments('42', true, false));
@@ -52,13 +57,14 @@ describe('navigation', () => {
     expect(screen.getByText('details 42')).toBeTruthy();
     await act(async () => nav.pop('done'));
     await expect(closed).resolves.toBe('done');
-    expect(screen.getByText('Not found /')).toBeTruthy();
+    expect(screen.getByText('first page')).toBeTruthy();
   });
 
   test('a page removed by a reset completes with undefined', async () => {
+    registerTestRoute(Routes.splash, FirstPage);
     registerTestRoute(Routes.orderDetails, DetailsPage);
     await renderApp();
-    await screen.findByText('Not found /');
+    await screen.findByText('first page');
     let closed: Promise<unknown> = Promise.resolve('pending');
     await act(async () => {
       closed = nav.pushNamed(Routes.orderDetails, new RouteArguments('7', true, false));

@@ -40,11 +40,15 @@ const knobIsFirst = () => {
   return children[0]?.props.testID === 'theme-switch-knob';
 };
 
+// The splash page routes on after a second; these tests stand a still page in its place.
+const FirstPage = () => <Text>first page</Text>;
+
 describe('the shell', () => {
   async function openDetails(prefs = {}) {
+    registerTestRoute(Routes.splash, FirstPage);
     registerTestRoute(Routes.orderDetails, SettingsPage);
     const app = await renderApp({ prefs });
-    await screen.findByText('Not found /');
+    await screen.findByText('first page');
     await act(async () => {
       void new NavigationService().pushNamed(Routes.orderDetails, new RouteArguments('1', true, false));
     });
@@ -89,7 +93,7 @@ describe('the shell', () => {
     });
     expect(await screen.findByText('direction rtl')).toBeTruthy();
     expect(screen.getByText('داكن')).toBeTruthy();
-    expect(screen.queryByText('Not found /')).toBeNull();
+    expect(screen.queryByText('first page')).toBeNull();
   });
 });
 

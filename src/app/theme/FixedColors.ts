@@ -23,4 +23,8 @@ export const FixedColors = {
   knobShadow: argb(0xff000000),
   /** The shadow of the large button and of the details box (drawn at Opacity.buttonShadow). */
   shadowGrey: argb(0xff9e9e9e),
+  /** The language search field: white in both looks, with dark text and a readable hint on it. */
+  searchFieldFill: argb(0xffffffff),
+  searchFieldText: argb(0xff1f1f1f),
+  searchFieldHint: argb(0xff6e6e6e),
 } as const;

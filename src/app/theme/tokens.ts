@@ -128,6 +128,8 @@ export const Sizes = {
   languageFlag: 34,
   checkMark: 17,
   searchIcon: 15,
+  /** The frame that marks a focused field. */
+  focusRing: 2,
   refreshStrokeWidth: 2.5,
   /** A thin frame or divider line. */
   line: 1,

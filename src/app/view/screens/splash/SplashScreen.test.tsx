@@ -1,0 +1,64 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { Routes } from '../../../routes';
+import { NavigationService } from '../../../services/NavigationService';
+import { renderScreen } from '../../../testing/renderScreen';
+import { withTestRoutes } from '../../../testing/testRoutes';
+import { dark } from '../../../theme/dark';
+import { light } from '../../../theme/light';
+import { SPLASH_PAGE_ID, SplashScreen } from './SplashScreen';
+
+const Dashboard = () => <Text>dashboard page</Text>;
+const Language = () => <Text>language page</Text>;
+
+const stackNames = () =>
+  NavigationService.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
+
+describe('SplashScreen', () => {
+  test.each([
+    ['no stored token', {}, 'language page', Routes.chooseLanguage],
+    ['a stored token', { token: 'earlier-run' }, 'dashboard page', Routes.dashboard],
+    ['a stored empty token', { token: '' }, 'dashboard page', Routes.dashboard],
+  ])('with %s it gives way, after about a second, to the right page', async (_, credentials, text, route) => {
+    withTestRoutes({ [Routes.dashboard]: Dashboard, [Routes.chooseLanguage]: Language });
+    const startedAt = Date.now();
+    await renderScreen(SplashScreen, { route: Routes.splash, credentials });
+    expect(screen.getByTestId(SPLASH_PAGE_ID)).toBeTruthy();
+    expect(await screen.findByText(text, {}, { timeout: 4000 })).toBeTruthy();
+    expect(Date.now() - startedAt).toBeGreaterThanOrEqual(1000);
+    // Replaced, not covered: nothing leads back to the splash page.
+    expect(stackNames()).toEqual([route]);
+  });
+
+  test('a first run stores the light look and English before it routes', async () => {
+    withTestRoutes({ [Routes.chooseLanguage]: Language });
+    const { store } = await renderScreen(SplashScreen, { route: Routes.splash });
+    await screen.findByText('language page', {}, { timeout: 4000 });
+    expect(store.persisted().prefs).toMatchObject({ theme: false, language_code: 'en', country_code: 'US' });
+  });
+
+  test.each([
+    ['light', false, light],
+    ['dark', true, dark],
+  ])('logo and bold title in the %s look’s colours for text on the surface', async (_, isDark, look) => {
+    withTestRoutes({ [Routes.chooseLanguage]: Language });
+    const { store } = await renderScreen(SplashScreen, { route: Routes.splash, prefs: { theme: isDark } });
+    const page = StyleSheet.flatten(screen.getByTestId(SPLASH_PAGE_ID).props.style);
+    expect(page.backgroundColor).toBe(look.colorScheme.surface);
+    expect(StyleSheet.flatten(screen.getByTestId('splash-logo').props.style)).toMatchObject({
+      width: 150,
+      borderRadius: 10,
+      tintColor: look.colorScheme.onSurface,
+    });
+    const title = screen.getByRole('header', { name: 'Brevaro Delivery' });
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      fontFamily: 'Rubik_700Bold',
+      fontSize: 30,
+      color: look.colorScheme.onSurface,
+    });
+    // A stored look stays as it was.
+    expect(store.getBool('theme')).toBe(isDark);
+    await screen.findByText('language page', {}, { timeout: 4000 });
+  });
+});
