@@ -6,7 +6,11 @@ import { DioClient } from '../core/data/datasource/remote/DioClient';
 import { LoggingInterceptor } from '../core/data/datasource/remote/LoggingInterceptor';
 import { AuthService } from '../core/data/services/AuthService';
 import { pushNotifications, type PushNotifications } from '../core/notification/backgroundMessageHandler';
-import { SignallingSuperviser } from '../core/notification/SignallingSuperviser';
+import {
+  type HubClient,
+  type HubClientSettings,
+  SignallingSuperviser,
+} from '../core/notification/SignallingSuperviser';
 import { ConnectionMonitorService } from '../core/services/ConnectionMonitorService';
 import { DotEnv } from '../core/utils/DotEnv';
 import { ServiceLocator, Token } from '../core/utils/ServiceLocator';
@@ -66,6 +70,8 @@ export type InitPlatform = {
   location: () => LocationService;
   /** The push platform, the local notifications and push messaging, initialised after init. */
   pushNotifications: () => PushNotifications;
+  /** The hub client over other sockets than the platform's own (tests give Node's). */
+  hubClient?: (settings: HubClientSettings) => HubClient;
 };
 
 export const defaultPlatform: InitPlatform = {
@@ -153,6 +159,7 @@ export async function init(
     SignallingSuperviser,
     new SignallingSuperviser(get(PreferencesStoreKey), get(SignallingConsumerBloc), {
       connectivity: platform.connectivity(DotEnv.get('BACKEND_BASE_URL')),
+      createClient: platform.hubClient,
     }),
   );
   registry.registerLazySingleton(

@@ -5,10 +5,12 @@ import type { ServiceLocator } from '../../core/utils/ServiceLocator';
 import { StorageKeys } from '../../core/utils/StorageKeys';
 import type { FakePreferencesStore } from '../../platform/storage/fake';
 import { startDevBackend, type DevBackend } from '../../testing/devBackend';
+import { waitFor as waitUntil } from '../../testing/wait';
 import type { InitPlatform } from '../di_container';
 import { AppRoot } from '../main';
 import { NavigationService } from '../services/NavigationService';
 import type { RouteArguments } from '../services/RouteArguments';
+import { offDuty } from './offDuty';
 import type { TestFakes } from './testPlatform';
 import { createTestRegistry, type StoredState } from './testRegistry';
 import { registerTestRoute } from './testRoutes';
@@ -40,9 +42,17 @@ export type RenderedScreen = {
 };
 
 const backends: DevBackend[] = [];
+const registries: ServiceLocator[] = [];
 
 afterEach(async () => {
-  await Promise.all(backends.splice(0).map((backend) => backend.close()));
+  // A page that went on duty (the dashboard) leaves the hub, the tracker and the monitor running.
+  await Promise.all(registries.splice(0).map(offDuty));
+  const closing = backends.splice(0);
+  // The hub client's leave is not waited for: let the hub take it before the server goes.
+  await waitUntil('the hub to let every client go', () =>
+    closing.every((backend) => backend.server.hub.connections().length === 0),
+  ).catch(() => undefined);
+  await Promise.all(closing.map((backend) => backend.close()));
 });
 
 /**
@@ -91,6 +101,7 @@ export async function renderScreen(
     platform,
     env: backend === null ? env : { BACKEND_BASE_URL: backend.server.url, ...env },
   });
+  registries.push(registry);
 
   let shown = false;
   const Content = isValidElement(page) ? () => page : page;

@@ -1,7 +1,10 @@
 import envText from 'app-env';
+import { WebSocket } from 'ws';
 
+import { nodeFetch } from '../../testing/nodeFetch';
 import { createTestTransport } from '../../testing/startTestServer';
 import { createPushNotifications } from '../../core/notification/backgroundMessageHandler';
+import { SignalRClient } from '../../core/notification/signalr/SignalRClient';
 import { createFakeApplicationInfo } from '../../platform/application/fake';
 import { createFakeAlertPlayer, type FakeAlertPlayer } from '../../platform/audio/fake';
 import { FakeBackgroundHost } from '../../platform/background/fake';
@@ -76,6 +79,8 @@ export function createTestPlatform(
         },
         envText,
       ),
+    // The hub over real sockets: the React Native preset has neither WebSocket nor a working fetch.
+    hubClient: (settings) => new SignalRClient({ ...settings, WebSocket, fetch: nodeFetch }),
     ...overrides,
   };
   return { platform, fakes };

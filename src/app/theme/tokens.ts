@@ -75,6 +75,8 @@ export const Durations = {
   splashDelay: 1000,
   /** The live clock's refresh. */
   clockTick: 1000,
+  /** A network picture fading in over its placeholder. */
+  pictureFade: 300,
 } as const;
 
 /** Opacities of tinted lines and icons. */

@@ -1,0 +1,220 @@
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  Animated,
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { describeError } from '../../../core/utils/describeError';
+import { debugLog } from '../../../platform/log';
+import { attachPullGesture, platformRefreshControl } from '../../../platform/pullGesture';
+import { FixedColors } from '../../theme/FixedColors';
+import { useAppTheme } from '../../theme/ThemeContext';
+import type { RefreshHandle } from './RefreshHandle';
+import { REFRESH_RING_SIZE, RefreshRing } from './RefreshRing';
+import type { ScrollController } from './ScrollController';
+
+export type FloatingHeaderListProps<T> = {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  /** The bar above the list: it scrolls away with the list and comes back on the first scroll up. */
+  header: ReactElement;
+  headerHeight: number;
+  /** Shown, centred below the header, while `data` is empty. */
+  empty: ReactNode;
+  /** Pull-to-refresh: the ring shows until this settles. */
+  onRefresh: () => Promise<unknown>;
+  refreshHandle: RefreshHandle;
+  /** Driven by this list's scrolling while it is on screen. */
+  scrollController: ScrollController;
+  testID?: string;
+};
+
+const NATIVE_DRIVER = Platform.OS !== 'web';
+// Typed as the plain list, so that the item type passes through; the animated form takes the
+// scroll event on the native side.
+const AnimatedFlatList = Animated.createAnimatedComponent(FlatList) as unknown as typeof FlatList;
+/** How far a pull must go (in pixels of drag) to refresh where the app draws the ring itself. */
+export const PULL_TRIGGER_PX = 80;
+
+/**
+ * A virtualised list below a floating header, framed by pull-to-refresh, always scrollable with a
+ * bounce at its ends. The phone's status area above it takes the card colour.
+ */
+export function FloatingHeaderList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  header,
+  headerHeight,
+  empty,
+  onRefresh,
+  refreshHandle,
+  scrollController,
+  testID,
+}: FloatingHeaderListProps<T>) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const listRef = useRef<FlatList<T>>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  const running = useRef<Promise<void> | null>(null);
+  const onRefreshRef = useRef(onRefresh);
+  useEffect(() => {
+    onRefreshRef.current = onRefresh;
+  }, [onRefresh]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // One refresh at a time: a pull while the ring spins joins the refresh under way.
+  const refresh = useCallback((): Promise<void> => {
+    if (running.current) return running.current;
+    setRefreshing(true);
+    const run = (async () => {
+      try {
+        await onRefreshRef.current();
+      } catch (error) {
+        debugLog(`Pull to refresh failed: ${describeError(error)}`);
+      } finally {
+        running.current = null;
+        if (mounted.current) setRefreshing(false);
+      }
+    })();
+    running.current = run;
+    return run;
+  }, []);
+  useEffect(() => refreshHandle.attach(refresh), [refreshHandle, refresh]);
+  useEffect(() => scrollController.attach(), [scrollController]);
+
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const headerShift = useMemo(
+    () =>
+      Animated.multiply(
+        Animated.diffClamp(
+          scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }),
+          0,
+          headerHeight,
+        ),
+        -1,
+      ),
+    [scrollY, headerHeight],
+  );
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: NATIVE_DRIVER,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+          scrollController.onScroll(contentOffset.y, contentSize.height - layoutMeasurement.height);
+        },
+      }),
+    [scrollY, scrollController],
+  );
+  const contentStyle = useMemo(() => [styles.content, { paddingTop: headerHeight }], [headerHeight]);
+  const emptyView = useMemo(() => <View style={styles.empty}>{empty}</View>, [empty]);
+
+  return (
+    <View testID={testID} style={[styles.page, { backgroundColor: theme.colorScheme.background }]}>
+      <View style={{ height: insets.top, backgroundColor: theme.cardColor }} />
+      <View style={styles.frame}>
+        <AnimatedFlatList
+          ref={listRef}
+          testID={testID === undefined ? undefined : `${testID}-list`}
+          data={data}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          ListEmptyComponent={emptyView}
+          contentContainerStyle={contentStyle}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          alwaysBounceVertical
+          bounces
+          overScrollMode="always"
+          refreshControl={
+            platformRefreshControl ? (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void refresh()}
+                colors={[FixedColors.onColour]}
+                progressBackgroundColor={theme.primaryColor}
+                tintColor={theme.primaryColor}
+                progressViewOffset={headerHeight}
+              />
+            ) : undefined
+          }
+        />
+        <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
+          {header}
+        </Animated.View>
+        {platformRefreshControl ? null : (
+          <DrawnPull listRef={listRef} refreshing={refreshing} onRefresh={refresh} top={headerHeight} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The pull where the platform has no refresh control: its own state, so the list is not redrawn. */
+function DrawnPull<T>({
+  listRef,
+  refreshing,
+  onRefresh,
+  top,
+}: {
+  listRef: RefObject<FlatList<T> | null>;
+  refreshing: boolean;
+  onRefresh: () => Promise<void>;
+  top: number;
+}) {
+  const [pull, setPull] = useState(0);
+  useEffect(
+    () =>
+      attachPullGesture(listRef.current?.getScrollableNode(), {
+        onPull: setPull,
+        onRelease: (distance) => {
+          if (distance >= PULL_TRIGGER_PX) void onRefresh();
+        },
+      }),
+    [listRef, onRefresh],
+  );
+  if (!refreshing && pull === 0) return null;
+  const travel = refreshing ? PULL_TRIGGER_PX / 2 : Math.min(pull, PULL_TRIGGER_PX * 1.5) / 2;
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.ring, { top: top - REFRESH_RING_SIZE + travel + REFRESH_RING_SIZE / 2 }]}
+    >
+      <RefreshRing progress={pull / PULL_TRIGGER_PX} refreshing={refreshing} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  frame: { flex: 1, overflow: 'hidden' },
+  content: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  ring: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 2 },
+});

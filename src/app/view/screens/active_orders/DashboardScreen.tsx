@@ -1,0 +1,246 @@
+import { useNavigation } from '@react-navigation/native';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AuthBloc } from '../../../../core/bloc/AuthBloc';
+import type { ApiResponse } from '../../../../core/data/model/response/ApiResponse';
+import { SignallingSuperviser } from '../../../../core/notification/SignallingSuperviser';
+import { ConnectionMonitorService } from '../../../../core/services/ConnectionMonitorService';
+import { describeError } from '../../../../core/utils/describeError';
+import { settleAll } from '../../../../core/utils/settleAll';
+import { showCustomSnackBar } from '../../../../core/view/widgets/CustomSnackBar';
+import { addBackActionListener } from '../../../../platform/backAction';
+import type { AppForeground } from '../../../../platform/foreground/types';
+import type { KeepAwake } from '../../../../platform/keepAwake/types';
+import { debugLog } from '../../../../platform/log';
+import { OrderBloc } from '../../../bloc/OrderBloc';
+import { TrackerBloc } from '../../../bloc/TrackerBloc';
+import { useRead, useService } from '../../../BlocProviders';
+import { AppForegroundKey, KeepAwakeKey } from '../../../di_container';
+import { ApiChecker } from '../../../helper/ApiChecker';
+import { useSignOutServices } from '../../../helper/useSignOutServices';
+import { useTranslated } from '../../../localization/LocalizationContext';
+import { FixedColors } from '../../../theme/FixedColors';
+import { useAppTheme } from '../../../theme/ThemeContext';
+import { Durations, FontSize, Sizes } from '../../../theme/tokens';
+import { RefreshHandle } from '../../base/RefreshHandle';
+import { ScrollController } from '../../base/ScrollController';
+import { OrderHistoryScreen } from '../order/OrderHistoryScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
+import { ActiveOrdersScreen } from './ActiveOrdersScreen';
+import { HistoryIcon, HomeIcon, type IconProps, PersonIcon } from './DashboardIcons';
+import { ScrollToHideWidget } from './ScrollToHideWidget';
+
+/** What going on duty starts, in its order. */
+type OnDutyServices = {
+  superviser: Pick<SignallingSuperviser, 'connect'>;
+  authBloc: Pick<AuthBloc, 'updateFCMToken'>;
+  connectionMonitor: Pick<ConnectionMonitorService, 'start'>;
+  trackerBloc: Pick<TrackerBloc, 'start'>;
+  keepAwake: Pick<KeepAwake, 'keepScreenOn'>;
+  appForeground: Pick<AppForeground, 'canDrawOverlays' | 'requestOverlayPermission'>;
+};
+
+/**
+ * Puts the driver on duty: the hub, then the push token; only when the server took the token,
+ * the connection monitor, the tracker and the screen lock together, then the permission to draw
+ * over other apps. A failing step ends it. `refused` runs when that permission is still missing.
+ */
+async function _initServices(services: OnDutyServices, refused: () => void): Promise<void> {
+  await services.superviser.connect();
+  const ok = await services.authBloc.updateFCMToken();
+  if (!ok) return;
+  await settleAll<unknown>([
+    services.connectionMonitor.start(),
+    services.trackerBloc.start(),
+    services.keepAwake.keepScreenOn(),
+  ]);
+  if (await services.appForeground.canDrawOverlays()) return;
+  await services.appForeground.requestOverlayPermission();
+  if (!(await services.appForeground.canDrawOverlays())) refused();
+}
+
+/**
+ * The driver's home after sign-in: the active orders, the history and the profile behind a bottom
+ * bar that slides away while a list scrolls down. Opening it puts the driver on duty; it is the one
+ * place where failures of the orders, the session and the tracker become messages or a sign-out.
+ */
+export function DashboardScreen() {
+  const theme = useAppTheme();
+  const t = useTranslated();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const signOutServices = useSignOutServices();
+  const orderBloc = useRead(OrderBloc);
+  const authBloc = useRead(AuthBloc);
+  const trackerBloc = useRead(TrackerBloc);
+  const superviser = useService(SignallingSuperviser);
+  const connectionMonitor = useService(ConnectionMonitorService);
+  const keepAwake = useService(KeepAwakeKey);
+  const appForeground = useService(AppForegroundKey);
+
+  const [_pageIndex, setPageIndex] = useState(0);
+  const pageIndex = useRef(0);
+  const [_scrollController] = useState(() => new ScrollController());
+  const [refreshHandles] = useState(() => [new RefreshHandle(), new RefreshHandle()] as const);
+  const latest = useRef({ signOutServices, t });
+  useEffect(() => {
+    latest.current = { signOutServices, t };
+  }, [signOutServices, t]);
+
+  // Before any page's first load: every failure those loads publish finds its listener.
+  useLayoutEffect(() => {
+    const onApiError = (response: ApiResponse) => {
+      ApiChecker.checkApi(latest.current.signOutServices, response).catch((error: unknown) =>
+        debugLog(`Dashboard: handling a failure failed: ${describeError(error)}`),
+      );
+    };
+    const orderErrors = orderBloc.apiErrorStream.subscribe(onApiError);
+    const authErrors = authBloc.apiErrorStream.subscribe(onApiError);
+    const trackerErrors = trackerBloc.apiErrorStream.subscribe(onApiError);
+    return () => {
+      orderErrors.unsubscribe();
+      authErrors.unsubscribe();
+      trackerErrors.unsubscribe();
+      _scrollController.dispose();
+    };
+  }, [orderBloc, authBloc, trackerBloc, _scrollController]);
+
+  const onScreen = useRef(false);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
+
+  // Once per dashboard, after its first drawing.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    _initServices({ superviser, authBloc, connectionMonitor, trackerBloc, keepAwake, appForeground }, () => {
+      if (onScreen.current) {
+        showCustomSnackBar(latest.current.t('system_alert_wnd_permissions_not_granted'));
+      }
+    }).catch((error: unknown) => debugLog(`Going on duty stopped: ${describeError(error)}`));
+  }, [superviser, authBloc, connectionMonitor, trackerBloc, keepAwake, appForeground]);
+
+  const _setPage = useCallback((index: number) => {
+    pageIndex.current = index;
+    setPageIndex(index);
+  }, []);
+
+  // Back from the history or the profile returns to the active orders; from there it leaves.
+  useEffect(
+    () =>
+      addBackActionListener(() => {
+        if (pageIndex.current === 0 || !navigation.isFocused()) return false;
+        _setPage(0);
+        return true;
+      }),
+    [navigation, _setPage],
+  );
+  // The swipe-back gesture of the page stack follows the same rule.
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: _pageIndex === 0 });
+  }, [navigation, _pageIndex]);
+
+  const _screens = useMemo(
+    () => [
+      <ActiveOrdersScreen
+        key="active"
+        refreshHandle={refreshHandles[0]}
+        scrollController={_scrollController}
+      />,
+      <OrderHistoryScreen
+        key="history"
+        refreshHandle={refreshHandles[1]}
+        scrollController={_scrollController}
+      />,
+      <ProfileScreen key="profile" />,
+    ],
+    [refreshHandles, _scrollController],
+  );
+
+  const _barItem = (icon: ComponentType<IconProps>, label: string, index: number) => {
+    const Icon = icon;
+    const selected = index === _pageIndex;
+    const colour = selected ? theme.primaryColor : FixedColors.inactiveTab;
+    return (
+      <Pressable
+        key={index}
+        testID={`tab-${index}`}
+        accessibilityRole="tab"
+        accessibilityLabel={label}
+        accessibilityState={{ selected }}
+        onPress={() => _setPage(index)}
+        style={styles.barItem}
+      >
+        <Icon color={colour} size={Sizes.bottomBar.icon} />
+        <Text
+          numberOfLines={1}
+          style={[
+            theme.textTheme.bodyMedium,
+            { color: colour, fontSize: selected ? FontSize.body : FontSize.small },
+          ]}
+        >
+          {label}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  const barHeight = Sizes.bottomBar.height + insets.bottom;
+  return (
+    <View testID="dashboard-screen" style={[styles.page, { backgroundColor: theme.colorScheme.background }]}>
+      {/* The pager: only _setPage moves it; a page shown again is built again. */}
+      <View style={styles.pager}>{_screens[_pageIndex]}</View>
+      <ScrollToHideWidget
+        controller={_scrollController}
+        duration={Durations.bottomBarSlide}
+        height={barHeight}
+      >
+        <View
+          accessibilityRole="tablist"
+          style={[
+            styles.bar,
+            {
+              height: barHeight,
+              paddingBottom: insets.bottom,
+              backgroundColor: theme.cardColor,
+              shadowColor: FixedColors.shadowGrey,
+            },
+          ]}
+        >
+          {_barItem(HomeIcon, t('active_orders'), 0)}
+          {_barItem(HistoryIcon, t('order_history'), 1)}
+          {_barItem(PersonIcon, t('profile'), 2)}
+        </View>
+      </ScrollToHideWidget>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  pager: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -1 },
+    elevation: 8,
+  },
+  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+});

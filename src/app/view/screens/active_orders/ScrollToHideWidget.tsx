@@ -1,0 +1,72 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import type { ScrollController } from '../../base/ScrollController';
+
+export type ScrollToHideWidgetProps = {
+  /** The watched scroll position: scrolling towards the end hides the child, back shows it. */
+  controller: ScrollController;
+  /** Milliseconds of the slide. */
+  duration: number;
+  /** The child's own height; the box animates between it and 0. */
+  height: number;
+  children: ReactNode;
+};
+
+/**
+ * Slides its child (the bottom bar) down out of view while the user scrolls towards the end of
+ * the content and back as soon as they scroll towards the start. Visible when created; a hidden
+ * child cannot be tapped.
+ */
+export function ScrollToHideWidget({ controller, duration, height, children }: ScrollToHideWidgetProps) {
+  const [isVisible, setIsVisible] = useState(true);
+  const visible = useRef(true);
+  const [boxHeight] = useState(() => new Animated.Value(height));
+
+  useEffect(() => {
+    const _show = () => {
+      if (visible.current) return;
+      visible.current = true;
+      setIsVisible(true);
+    };
+    const _hide = () => {
+      if (!visible.current) return;
+      visible.current = false;
+      setIsVisible(false);
+    };
+    const _listen = () => {
+      if (!controller.hasClients) return;
+      const direction = controller.userScrollDirection;
+      if (direction === 'forward') _show();
+      else if (direction === 'reverse') _hide();
+    };
+    controller.addListener(_listen);
+    return () => controller.removeListener(_listen);
+  }, [controller]);
+
+  useEffect(() => {
+    const slide = Animated.timing(boxHeight, {
+      toValue: isVisible ? height : 0,
+      duration,
+      useNativeDriver: false,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [boxHeight, isVisible, height, duration]);
+
+  return (
+    <Animated.View
+      testID="scroll-to-hide"
+      style={[styles.box, { height: boxHeight }]}
+      pointerEvents={isVisible ? 'auto' : 'none'}
+      accessibilityElementsHidden={!isVisible}
+      importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+    >
+      <View style={{ height }}>{children}</View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});

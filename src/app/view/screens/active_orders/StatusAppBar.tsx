@@ -1,0 +1,295 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { AuthBloc } from '../../../../core/bloc/AuthBloc';
+import {
+  HubConnectionStatus,
+  hubConnectionStatusName,
+} from '../../../../core/notification/signalr/HubConnectionStatus';
+import { SignallingSuperviser } from '../../../../core/notification/SignallingSuperviser';
+import { describeError } from '../../../../core/utils/describeError';
+import { DotEnv } from '../../../../core/utils/DotEnv';
+import { settleAll } from '../../../../core/utils/settleAll';
+import { NetworkPicture } from '../../../../platform/image';
+import { debugLog } from '../../../../platform/log';
+import { OrderBloc } from '../../../bloc/OrderBloc';
+import { ProfileBloc } from '../../../bloc/ProfileBloc';
+import { SplashBloc } from '../../../bloc/SplashBloc';
+import { ThemeBloc } from '../../../bloc/ThemeBloc';
+import { useRead, useService, useWatch } from '../../../BlocProviders';
+import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
+import { Routes } from '../../../routes';
+import { NavigationService } from '../../../services/NavigationService';
+import { RouteArguments } from '../../../services/RouteArguments';
+import { useAppTheme } from '../../../theme/ThemeContext';
+import { Durations, FontSize, Radius, Sizes, Spacing } from '../../../theme/tokens';
+import { GlobeIcon, MoreIcon, RefreshIcon, SignalIcon, type SignalLevel } from './DashboardIcons';
+
+const placeholderUser = require('../../../../../assets/image/placeholder_user.png') as number;
+
+/** The environment name of staging builds, exactly as their environment file spells it. */
+const STAGING = 'stagin';
+const ACTION_ICON = 24;
+/** Room of each action: a touch target of at least 48 × 48. */
+const ACTION_BOX = 48;
+const MENU_MIN_WIDTH = 180;
+
+/** The hub state as bars of the signal icon; no state yet counts as no connection. */
+export function signalLevel(status: HubConnectionStatus | undefined): SignalLevel {
+  switch (status) {
+    case HubConnectionStatus.connected:
+      return 4;
+    case HubConnectionStatus.connectionSlow:
+      return 2;
+    case HubConnectionStatus.connecting:
+    case HubConnectionStatus.reconnecting:
+      return 1;
+    default:
+      return 0;
+  }
+}
+
+const LEVEL_LABEL: Record<SignalLevel, string> = {
+  0: 'hub_connection_none',
+  1: 'hub_connection_connecting',
+  2: 'hub_connection_slow',
+  4: 'hub_connection_good',
+};
+
+/**
+ * The top bar of the dashboard's list pages: who is signed in, the staging label, a manual
+ * refresh, the hub connection's quality and the language menu. Keeps no state of its own.
+ */
+export function StatusAppBar() {
+  const theme = useAppTheme();
+  const darkTheme = useRead(ThemeBloc).darkTheme;
+  return (
+    <View testID="status-app-bar" style={[styles.bar, { backgroundColor: theme.cardColor }]}>
+      <StatusBar barStyle={darkTheme ? 'light-content' : 'dark-content'} />
+      <StatusTitle />
+      <View style={styles.actions}>
+        <RefreshButton />
+        <ConnectionIndicator />
+        <LanguageMenu />
+      </View>
+    </View>
+  );
+}
+
+/** The bar as the floating header of a list page. */
+StatusAppBar.show = () => <StatusAppBar />;
+
+export const STATUS_APP_BAR_HEIGHT = Sizes.statusBar.height;
+
+function useIconColour(): string {
+  const colour = useAppTheme().textTheme.bodyMedium.color;
+  return typeof colour === 'string' ? colour : '';
+}
+
+function StatusTitle() {
+  const theme = useAppTheme();
+  const t = useTranslated();
+  const { userInfo } = useWatch(ProfileBloc);
+  const baseUrls = useRead(SplashBloc).baseUrls;
+  if (userInfo === null) return <View testID="status-title-empty" style={styles.emptyTitle} />;
+  const staging = DotEnv.get('ENVIRONMENT') === STAGING;
+  const picture = `${baseUrls.deliveryManImageUrl}/${userInfo.image}`;
+  return (
+    <View style={styles.title}>
+      <View style={styles.nameRow}>
+        <NetworkPicture
+          testID="status-picture"
+          uri={picture}
+          placeholder={placeholderUser}
+          fadeMs={Durations.pictureFade}
+          style={styles.picture}
+        />
+        <Text
+          numberOfLines={1}
+          style={[theme.textTheme.titleMedium, styles.name, { color: theme.textTheme.bodyMedium.color }]}
+        >
+          {userInfo.name}
+        </Text>
+      </View>
+      {staging ? (
+        <View style={[styles.stagingLabel, { backgroundColor: theme.colorScheme.onBackground }]}>
+          <Text style={[theme.textTheme.bodySmall, { color: theme.colorScheme.background }]}>
+            {t('staging_version_label')}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Registers the push token again and refreshes the hub, together; failures reach the dashboard. */
+function RefreshButton() {
+  const t = useTranslated();
+  const colour = useIconColour();
+  const authBloc = useRead(AuthBloc);
+  const superviser = useService(SignallingSuperviser);
+  const onPress = () => {
+    settleAll<unknown>([authBloc.updateFCMToken(), superviser.refresh()]).catch((error: unknown) =>
+      debugLog(`Status bar refresh failed: ${describeError(error)}`),
+    );
+  };
+  return (
+    <Pressable
+      testID="status-refresh"
+      accessibilityRole="button"
+      accessibilityLabel={t('refresh')}
+      onPress={onPress}
+      style={styles.action}
+    >
+      <RefreshIcon color={colour} size={ACTION_ICON} />
+    </Pressable>
+  );
+}
+
+function ConnectionIndicator() {
+  const t = useTranslated();
+  const colour = useIconColour();
+  const orderBloc = useRead(OrderBloc);
+  const [status, setStatus] = useState<HubConnectionStatus | undefined>(undefined);
+  useEffect(() => {
+    const subscription = orderBloc.connectionStatusStream.subscribe(setStatus);
+    return () => subscription.unsubscribe();
+  }, [orderBloc]);
+  const level = signalLevel(status);
+  return (
+    <View
+      testID={`hub-${status === undefined ? 'none' : hubConnectionStatusName(status)}`}
+      accessible
+      accessibilityLabel={t(LEVEL_LABEL[level])}
+      style={styles.indicator}
+    >
+      <SignalIcon color={colour} size={ACTION_ICON} level={level} />
+    </View>
+  );
+}
+
+type Anchor = { x: number; y: number; width: number; height: number };
+
+function LanguageMenu() {
+  const theme = useAppTheme();
+  const t = useTranslated();
+  const colour = useIconColour();
+  const direction = useTextDirection();
+  const window = useWindowDimensions();
+  const button = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+
+  const open = () => {
+    const fallback: Anchor = { x: window.width - ACTION_BOX, y: 0, width: ACTION_BOX, height: ACTION_BOX };
+    const node = button.current;
+    if (node === null) return setAnchor(fallback);
+    node.measureInWindow((x, y, width, height) =>
+      setAnchor(Number.isFinite(x) && width > 0 ? { x, y, width, height } : fallback),
+    );
+  };
+  const choose = () => {
+    setAnchor(null);
+    void new NavigationService().pushNamed(Routes.chooseLanguage, new RouteArguments('', true, true));
+  };
+  // The menu opens over its button, on the button's side of the screen.
+  const place =
+    anchor === null
+      ? null
+      : direction === 'rtl'
+        ? { top: anchor.y, left: Math.max(anchor.x, Spacing.iconGap) }
+        : { top: anchor.y, right: Math.max(window.width - anchor.x - anchor.width, Spacing.iconGap) };
+
+  return (
+    <>
+      <Pressable
+        ref={button}
+        testID="status-menu"
+        accessibilityRole="button"
+        accessibilityLabel={t('more_options')}
+        onPress={open}
+        style={styles.action}
+      >
+        <MoreIcon color={colour} size={ACTION_ICON} />
+      </Pressable>
+      <Modal
+        transparent
+        visible={anchor !== null}
+        animationType="fade"
+        onRequestClose={() => setAnchor(null)}
+      >
+        <Pressable testID="status-menu-backdrop" style={styles.backdrop} onPress={() => setAnchor(null)}>
+          {place === null ? null : (
+            <View
+              style={[
+                styles.menu,
+                place,
+                { backgroundColor: theme.cardColor, shadowColor: theme.colorScheme.onBackground, direction },
+              ]}
+            >
+              <Pressable
+                testID="menu-language"
+                accessibilityRole="menuitem"
+                onPress={choose}
+                style={styles.menuEntry}
+              >
+                <GlobeIcon color={colour} size={ACTION_ICON} />
+                <Text style={[theme.textTheme.bodyMedium, styles.menuText]}>{t('change_language')}</Text>
+              </Pressable>
+            </View>
+          )}
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: Sizes.statusBar.height,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: Spacing.list,
+  },
+  emptyTitle: { flex: 1, height: 0 },
+  title: { flex: 1, justifyContent: 'center' },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  picture: {
+    width: Sizes.statusBar.picture,
+    height: Sizes.statusBar.picture,
+    borderRadius: Sizes.statusBar.picture / 2,
+    overflow: 'hidden',
+  },
+  name: { flexShrink: 1, marginStart: Spacing.iconGap, fontSize: FontSize.title },
+  stagingLabel: {
+    alignSelf: 'flex-start',
+    marginTop: 2,
+    paddingHorizontal: Spacing.tight,
+    borderRadius: Radius.card,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  action: { width: ACTION_BOX, height: ACTION_BOX, alignItems: 'center', justifyContent: 'center' },
+  indicator: {
+    marginStart: Spacing.iconGap,
+    height: ACTION_BOX,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backdrop: { flex: 1 },
+  menu: {
+    position: 'absolute',
+    minWidth: MENU_MIN_WIDTH,
+    borderRadius: 4,
+    paddingVertical: Spacing.tight,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 8,
+  },
+  menuEntry: {
+    height: Sizes.menuEntryHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.list,
+  },
+  menuText: { marginStart: Spacing.section },
+});
