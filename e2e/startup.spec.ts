@@ -1,20 +1,28 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
+const splash = (page: Page) => page.getByTestId('splash-page');
 
 test.describe('start-up in the browser', () => {
-  test('the whole start-up runs and the first page "/" shows', async ({ page }) => {
+  test('the whole start-up runs: the splash page, then the language page of a first run', async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto('/');
     await expect(page).toHaveTitle('Brevaro Delivery');
-    // Nothing is routed under "/" yet, so the first page is the not-found page of that name.
-    await expect(page.getByText('Not found /')).toBeVisible();
+    await expect(splash(page)).toBeVisible();
+    await expect(splash(page).getByText('Brevaro Delivery')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Choose the language' })).toBeVisible();
+    await expect(splash(page)).toHaveCount(0);
+    await expect(page.getByRole('radio', { name: 'English', checked: true })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Arabic', checked: false })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     expect(errors).toEqual([]);
   });
 
   test('the credential store lives encrypted in IndexedDB, never in localStorage', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByText('Not found /')).toBeVisible();
+    await expect(splash(page)).toBeVisible();
     const state = await page.evaluate(async () => ({
       databases: (await indexedDB.databases()).map((d) => d.name),
       localKeys: Object.keys(localStorage),
@@ -26,35 +34,36 @@ test.describe('start-up in the browser', () => {
 
   test('an Arabic choice stored by an earlier run opens right to left', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByText('Not found /')).toBeVisible();
+    await expect(splash(page)).toBeVisible();
     await page.evaluate(() => {
       localStorage.setItem('language_code', 'ar');
       localStorage.setItem('country_code', 'SA');
     });
     await page.reload();
-    await expect(page.getByText('Not found /')).toBeVisible();
+    await expect(splash(page)).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar-SA');
+    // The language page follows in Arabic, with the language in effect highlighted.
+    await expect(page.getByRole('heading', { name: 'اختر اللغة' })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Arabic', checked: true })).toBeVisible();
   });
 
   test('a dark look stored by an earlier run shows from the very first frame', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByText('Not found /')).toBeVisible();
-    const light = await page
-      .getByTestId('not-found-page')
-      .evaluate((e) => getComputedStyle(e).backgroundColor);
+    await expect(splash(page)).toBeVisible();
+    const light = await splash(page).evaluate((e) => getComputedStyle(e).backgroundColor);
     await page.evaluate(() => localStorage.setItem('theme', 'true'));
     // Record every background the page shows from the first paint on.
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { seen: string[] }).seen = seen;
       new MutationObserver(() => {
-        const el = document.querySelector('[data-testid="not-found-page"]');
+        const el = document.querySelector('[data-testid="splash-page"]');
         if (el) seen.push(getComputedStyle(el).backgroundColor);
       }).observe(document, { subtree: true, childList: true, attributes: true });
     });
     await page.reload();
-    await expect(page.getByText('Not found /')).toBeVisible();
+    await expect(splash(page)).toBeVisible();
     const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
     expect(light).toBe('rgb(245, 245, 245)');
     expect(seen.length).toBeGreaterThan(0);

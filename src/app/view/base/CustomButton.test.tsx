@@ -23,7 +23,7 @@ describe('CustomButton', () => {
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByText('Save')).toBeNull();
     const spinner = screen.getByRole('progressbar', { name: 'Save' });
-    expect(spinner.props.accessibilityState).toMatchObject({ busy: true });
+    expect(spinner.props['aria-busy']).toBe(true);
     fireEvent.press(screen.getByTestId('b'));
     expect(onPressed).not.toHaveBeenCalled();
   });

@@ -45,7 +45,8 @@ export function CustomButton({ buttonText, onPressed, isLoading = false, testID,
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel={buttonText}
-        accessibilityState={{ busy: true, disabled: true }}
+        aria-busy
+        aria-disabled
       >
         <ActivityIndicator color={theme.colorScheme.primary} />
       </View>

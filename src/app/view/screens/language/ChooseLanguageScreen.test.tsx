@@ -19,10 +19,12 @@ const Login = () => <Text>login page</Text>;
 const fromMenu = new RouteArguments('', true, true);
 
 /** The list as shown: names, the highlighted one marked with "*". */
-const shownList = () =>
-  screen
+const shownList = () => {
+  const checked = new Set(screen.queryAllByRole('radio', { checked: true }));
+  return screen
     .queryAllByRole('radio')
-    .map((entry) => `${entry.props.accessibilityLabel}${entry.props.accessibilityState?.checked ? '*' : ''}`);
+    .map((entry) => `${entry.props.accessibilityLabel}${checked.has(entry) ? '*' : ''}`);
+};
 
 const search = (text: string) => fireEvent.changeText(screen.getByTestId(SEARCH_FIELD_ID), text);
 const save = () => fireEvent.press(screen.getByTestId(SAVE_BUTTON_ID));

@@ -90,7 +90,7 @@ function _languageWidget(theme: AppTheme, index: number, language: LanguageModel
       onPress={() => holder.changeSelectIndex(index)}
       accessibilityRole="radio"
       accessibilityLabel={language.languageName}
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       style={[
         styles.entry,
         { borderBottomColor: line },
