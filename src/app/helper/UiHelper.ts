@@ -1,7 +1,12 @@
+import { createElement, type ReactElement } from 'react';
+
 import { describeError } from '../../core/utils/describeError';
 import { debugLog } from '../../platform/log';
+import type { OrderModel } from '../data/model/response/OrderModel';
 import { Routes } from '../routes';
+import { TimeSection } from '../view/base/TimeSection';
 import type { SignOutServices } from './signOutServices';
+import { cookingTimeRow, createdTimeRow, deliveryTimeRow } from './timeRows';
 
 /** The sign-out under way for a session holder; a second request joins it. */
 const running = new WeakMap<object, Promise<void>>();
@@ -38,6 +43,21 @@ async function signOut(services: SignOutServices): Promise<void> {
 }
 
 export class UiHelper {
+  /** The creation row ("created", "yyyy-MM-dd kk:mm"); always shown. */
+  static createdTimeSection(order: OrderModel): ReactElement {
+    return createElement(TimeSection, { row: createdTimeRow(order) });
+  }
+
+  /** The ready row ("ready", "HH:mm"); takes no room without a ready time or for 0 minutes. */
+  static cookingTimeSection(order: OrderModel): ReactElement {
+    return createElement(TimeSection, { row: cookingTimeRow(order) });
+  }
+
+  /** The delivery row ("delivery", "HH:mm"); takes no room without a delivery time or for 0 minutes. */
+  static deliveryTimeSection(order: OrderModel): ReactElement {
+    return createElement(TimeSection, { row: deliveryTimeRow(order) });
+  }
+
   /**
    * Signs the driver out: silences the alert, stops the tracker, the monitor and the hub, clears
    * the session here and at the server, forgets the driver's profile and orders, and leaves only

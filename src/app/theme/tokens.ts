@@ -114,6 +114,13 @@ export const Sizes = {
   buttonHeight: 50,
   commandButton: { width: 60, icon: 60 },
   commandsToolbarHeight: 100,
+  /** The picture inside a command's 60 × 60 square. */
+  commandIcon: 30,
+  /**
+   * How far an order card's status badge stands out over the card's trailing top corner: above
+   * the top edge (more in right-to-left text, whose script sits higher) and beyond the side edge.
+   */
+  statusBadgeLift: { ltr: 20, rtl: 28, beyond: 10 },
   bottomBar: { height: 56, icon: 20 },
   statusBar: { height: 56, picture: 40 },
   menuEntryHeight: 48,

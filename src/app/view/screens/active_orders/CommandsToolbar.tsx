@@ -1,0 +1,104 @@
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import MapDirectionIcon from '../../../../../assets/icon/map-direction.svg';
+import TimeSelectionIcon from '../../../../../assets/icon/time_selection.svg';
+import ViewDetailsIcon from '../../../../../assets/icon/view-details.svg';
+import { showCustomSnackBar } from '../../../../core/view/widgets/CustomSnackBar';
+import { OrderBloc } from '../../../bloc/OrderBloc';
+import { TrackerBloc } from '../../../bloc/TrackerBloc';
+import { useRead, useService } from '../../../BlocProviders';
+import type { OrderModel } from '../../../data/model/response/OrderModel';
+import { UrlLauncherKey } from '../../../di_container';
+import { useTranslated } from '../../../localization/LocalizationContext';
+import { Routes } from '../../../routes';
+import { NavigationService } from '../../../services/NavigationService';
+import { RouteArguments } from '../../../services/RouteArguments';
+import { FixedColors } from '../../../theme/FixedColors';
+import { useAppTheme } from '../../../theme/ThemeContext';
+import { Sizes, Spacing } from '../../../theme/tokens';
+import { MapUtils } from '../../../utils/MapUtils';
+import { CommandButton } from '../../base/CommandButton';
+import { TimePickerWidget } from '../../base/TimePickerWidget';
+
+/**
+ * The card's commands: the order's details, directions to the customer, and (while a driver has
+ * it and it is not delivered) its delivery time. A row that scrolls sideways when it runs out of room.
+ */
+export function CommandsToolbar({ order }: { order: OrderModel }) {
+  const theme = useAppTheme();
+  const t = useTranslated();
+  const orderBloc = useRead(OrderBloc);
+  const tracker = useRead(TrackerBloc);
+  const launcher = useService(UrlLauncherKey);
+
+  // Each lasts as long as what it opened: the details page, the maps page request, the picker.
+  const viewDetails = useCallback(
+    () => new NavigationService().pushNamed(Routes.orderDetails, new RouteArguments(order.id, true, false)),
+    [order],
+  );
+
+  const viewDirection = useCallback(async () => {
+    if (!tracker.isTracking) showCustomSnackBar(t('location_tracking_is_disabled'));
+    // Fails with "Could not open the map." and no message; the button just comes back.
+    await MapUtils.openMap(order, tracker.lastPosition, launcher);
+  }, [order, tracker, launcher, t]);
+
+  const setDeliveryTime = useCallback(
+    () =>
+      TimePickerWidget.show(
+        (time) => orderBloc.setDeliveryTime(order, true, order.timeToInt(time)),
+        t('select_time'),
+        t('set_delivery_time'),
+        null,
+        order.deliveryTimeAsString,
+      ),
+    [order, orderBloc, t],
+  );
+
+  const iconColor = theme.colorScheme.onBackground;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.toolbar}
+      contentContainerStyle={styles.content}
+    >
+      <CommandButton
+        testID={`order-${order.id}-details`}
+        visible
+        icon={<ViewDetailsIcon width={Sizes.commandIcon} height={Sizes.commandIcon} color={iconColor} />}
+        action={viewDetails}
+        label={t('view_details')}
+      />
+      <CommandButton
+        testID={`order-${order.id}-direction`}
+        visible
+        icon={
+          <MapDirectionIcon
+            width={Sizes.commandIcon}
+            height={Sizes.commandIcon}
+            color={theme.colorScheme.primary}
+          />
+        }
+        action={viewDirection}
+        label={t('view_direction')}
+        labelColor={FixedColors.directionLabel}
+        accessibilityLabel={t('direction')}
+      />
+      <CommandButton
+        testID={`order-${order.id}-delivery-time`}
+        visible={order.isAvailableToSetDeliveryTime}
+        icon={<TimeSelectionIcon width={Sizes.commandIcon} height={Sizes.commandIcon} color={iconColor} />}
+        action={setDeliveryTime}
+        label={t('set_delivery_time')}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // At least the stated height; taller when large type wraps the labels.
+  toolbar: { flexGrow: 0 },
+  content: { minHeight: Sizes.commandsToolbarHeight, alignItems: 'flex-start', columnGap: Spacing.item },
+});

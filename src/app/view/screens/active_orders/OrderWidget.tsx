@@ -1,0 +1,118 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { OrderModel } from '../../../data/model/response/OrderModel';
+import { UiHelper } from '../../../helper/UiHelper';
+import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
+import { rubik } from '../../../theme/AppTheme';
+import { FixedColors } from '../../../theme/FixedColors';
+import { useAppTheme } from '../../../theme/ThemeContext';
+import { FontSize, FontWeights, Opacity, Radius, Sizes, Spacing } from '../../../theme/tokens';
+import { withOpacity } from '../../../theme/withOpacity';
+import { CommandsToolbar } from './CommandsToolbar';
+import { StatusWidget } from './StatusWidget';
+
+const locationIcon = require('../../../../../assets/icon/location.png') as number;
+
+export type OrderWidgetProps = { order: OrderModel };
+
+const shadow = [
+  {
+    offsetX: 0,
+    offsetY: 1,
+    blurRadius: 4,
+    spreadDistance: 0,
+    color: withOpacity(FixedColors.shadowGrey, Opacity.buttonShadow),
+  },
+];
+const noteWeight = rubik(FontSize.body, FontWeights.bold);
+const badgeLift = Sizes.statusBadgeLift;
+
+// The delivery time each record had when its card was last drawn: the record is shared and its
+// delivery time is changed in place, so the same record can come back with new content.
+const drawnDeliveryTime = new WeakMap<OrderModel, number | undefined>();
+
+function OrderCard({ order }: OrderWidgetProps) {
+  const theme = useAppTheme();
+  const t = useTranslated();
+  const isLtr = useTextDirection() === 'ltr';
+  drawnDeliveryTime.set(order, order.deliveryTime);
+
+  const bodyColor = theme.textTheme.bodyMedium.color;
+  const address = order.deliveryAddress.address;
+  return (
+    <View
+      testID={`order-${order.id}`}
+      style={[styles.card, { backgroundColor: theme.cardColor, boxShadow: shadow }]}
+    >
+      <View style={styles.heading}>
+        <Text style={[theme.textTheme.bodyMedium, styles.headingText]}>
+          {t('order_id')}
+          <Text style={theme.textTheme.titleMedium}>{` # ${order.code}`}</Text>
+        </Text>
+      </View>
+      <StatusWidget
+        testID={`order-${order.id}-status`}
+        order={order}
+        style={[
+          styles.badge,
+          isLtr
+            ? { top: -badgeLift.ltr, right: -badgeLift.beyond }
+            : { top: -badgeLift.rtl, left: -badgeLift.beyond },
+        ]}
+      />
+      {order.testingNote !== '' ? (
+        <Text
+          testID={`order-${order.id}-note`}
+          style={[theme.textTheme.bodyMedium, noteWeight, styles.note, { color: theme.colorScheme.error }]}
+        >
+          {order.testingNote}
+        </Text>
+      ) : (
+        <View style={styles.note} />
+      )}
+      <View style={styles.address}>
+        <Image source={locationIcon} style={[styles.locationIcon, { tintColor: bodyColor }]} />
+        <Text style={[theme.textTheme.bodyMedium, styles.addressText]}>
+          {address !== '' ? address : t('address_not_found')}
+        </Text>
+      </View>
+      <View style={styles.gap} />
+      <CommandsToolbar order={order} />
+      {UiHelper.createdTimeSection(order)}
+      {UiHelper.cookingTimeSection(order)}
+      {UiHelper.deliveryTimeSection(order)}
+      {/* The delivery slider (closeOnDone false) goes here. */}
+    </View>
+  );
+}
+
+/**
+ * One active order's card: code and status badge, test note, address, the commands, the time
+ * rows and the delivery slider. Drawn again only for another record or a changed delivery time
+ * of the same one (language and look redraw it through their contexts).
+ */
+export const OrderWidget = memo(
+  OrderCard,
+  (previous, next) =>
+    previous.order === next.order && drawnDeliveryTime.get(next.order) === next.order.deliveryTime,
+);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: Spacing.list,
+    marginTop: Spacing.list,
+    paddingHorizontal: Spacing.list,
+    paddingTop: Spacing.list,
+    borderRadius: Radius.card,
+  },
+  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  headingText: { flexShrink: 1 },
+  badge: { position: 'absolute' },
+  // At least one line's height; a long note or large type wraps instead of being cut.
+  note: { minHeight: Sizes.noteLineHeight, textAlignVertical: 'center' },
+  address: { flexDirection: 'row', alignItems: 'center', columnGap: Spacing.item },
+  locationIcon: { width: Sizes.locationIcon.width, height: Sizes.locationIcon.height },
+  addressText: { flexShrink: 1 },
+  gap: { height: Spacing.item },
+});
