@@ -16,6 +16,7 @@ import { NavigationService, type StackParams } from './services/NavigationServic
 import type { RouteSettings } from './services/RouteArguments';
 import type { AppTheme } from './theme/AppTheme';
 import { AppThemeProvider, useAppTheme } from './theme/ThemeContext';
+import { BottomSheetHost } from './view/base/BottomSheetHost';
 
 export const APP_TITLE = 'Brevaro Delivery';
 export const INITIAL_ROUTE = Routes.splash;
@@ -106,6 +107,7 @@ function Pages({ lang, initialRoute }: { lang: string; initialRoute: RouteSettin
         textColor={theme.colorScheme.onError}
         textStyle={theme.textTheme.bodySmall}
       />
+      <BottomSheetHost />
     </NavigationContainer>
   );
 }

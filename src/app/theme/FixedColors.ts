@@ -23,6 +23,8 @@ export const FixedColors = {
   knobShadow: argb(0xff000000),
   /** The shadow of the large button and of the details box (drawn at Opacity.buttonShadow). */
   shadowGrey: argb(0xff9e9e9e),
+  /** The dimmed screen behind a bottom sheet. */
+  sheetBarrier: argb(0x8a000000),
   /** The language search field: white in both looks, with dark text and a readable hint on it. */
   searchFieldFill: argb(0xffffffff),
   searchFieldText: argb(0xff1f1f1f),

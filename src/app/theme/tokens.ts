@@ -75,6 +75,9 @@ export const Durations = {
   splashDelay: 1000,
   /** The live clock's refresh. */
   clockTick: 1000,
+  /** A bottom sheet sliding up, and down again when it closes. */
+  sheetOpen: 250,
+  sheetClose: 200,
   /** A network picture fading in over its placeholder. */
   pictureFade: 300,
 } as const;

@@ -1,0 +1,214 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FixedColors } from '../../theme/FixedColors';
+import { useAppTheme } from '../../theme/ThemeContext';
+import { Durations, Radius } from '../../theme/tokens';
+
+/** What a sheet's content uses to close its own sheet, with the value its caller gets. */
+export type BottomSheetControl = { close(value?: unknown): void };
+
+type SheetBuilder = (control: BottomSheetControl) => ReactNode;
+
+type Entry = {
+  readonly id: number;
+  readonly builder: SheetBuilder;
+  readonly settle: (value: unknown) => void;
+};
+
+// Sheets asked for from anywhere (a command handler, the slider), drawn by the one host in the shell.
+let entries: readonly Entry[] = [];
+let nextId = 1;
+let hosts = 0;
+const listeners = new Set<() => void>();
+
+function setEntries(next: readonly Entry[]): void {
+  entries = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const snapshot = (): readonly Entry[] => entries;
+
+// Sheets on their way out: a second close is ignored.
+const closing = new WeakSet<Entry>();
+
+/**
+ * Opens a modal bottom sheet with the content `builder` draws. Resolves once the sheet has closed,
+ * however it was closed: with the value its content passed to `close`, or undefined when it was
+ * dismissed (close button, back, a tap beside the sheet, a drag down).
+ */
+export function showModalBottomSheet<T>(
+  builder: (control: BottomSheetControl) => ReactNode,
+): Promise<T | undefined> {
+  if (hosts === 0) return Promise.reject(new Error('No BottomSheetHost is mounted to show the sheet'));
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    const settle = (value: unknown) => {
+      setEntries(entries.filter((entry) => entry.id !== id));
+      resolve(value as T | undefined);
+    };
+    setEntries([...entries, { id, builder, settle }]);
+  });
+}
+
+const SheetContext = createContext<BottomSheetControl | null>(null);
+
+/** The control of the sheet around this component. */
+export function useBottomSheet(): BottomSheetControl {
+  const control = useContext(SheetContext);
+  if (control === null) throw new Error('useBottomSheet is used outside a bottom sheet');
+  return control;
+}
+
+/** Mounted once in the shell, below the theme and the translations; draws the open sheets. */
+export function BottomSheetHost() {
+  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  useEffect(() => {
+    hosts++;
+    return () => {
+      hosts--;
+      // Nobody is left to close them: their callers stop waiting.
+      if (hosts === 0) for (const entry of [...entries]) entry.settle(undefined);
+    };
+  }, []);
+  return (
+    <>
+      {shown.map((entry) => (
+        <Sheet key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}
+
+// The browser has no native animation driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+// A drag down by this share of the sheet's height, or a flick faster than this (points per second), closes it.
+const DISMISS_SHARE = 0.3;
+const DISMISS_VELOCITY = 700;
+
+function Sheet({ entry }: { entry: Entry }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(0)); // 0 closed, 1 open
+  const [drag] = useState(() => new Animated.Value(0));
+  const [sheetHeight, setSheetHeight] = useState(windowHeight);
+
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: Durations.sheetOpen,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  }, [progress]);
+
+  const close = useCallback(
+    (value?: unknown) => {
+      if (closing.has(entry)) return;
+      closing.add(entry);
+      Animated.timing(progress, {
+        toValue: 0,
+        duration: Durations.sheetClose,
+        easing: Easing.in(Easing.cubic),
+        useNativeDriver: NATIVE_DRIVER,
+      }).start(() => entry.settle(value));
+    },
+    [entry, progress],
+  );
+  const control = useMemo<BottomSheetControl>(() => ({ close }), [close]);
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetY(10)
+        .failOffsetX([-15, 15])
+        .onUpdate((event) => drag.setValue(Math.max(0, event.translationY)))
+        .onEnd((event) => {
+          if (event.translationY > sheetHeight * DISMISS_SHARE || event.velocityY > DISMISS_VELOCITY) {
+            close();
+          } else {
+            Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
+          }
+        }),
+    [close, drag, sheetHeight],
+  );
+
+  const slide = Animated.add(
+    progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] }),
+    drag,
+  );
+
+  return (
+    <Modal
+      testID="bottom-sheet-modal"
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={() => close()}
+    >
+      <GestureHandlerRootView style={styles.fill}>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+          <Pressable
+            testID="bottom-sheet-barrier"
+            style={[styles.fill, { backgroundColor: FixedColors.sheetBarrier }]}
+            onPress={() => close()}
+            accessible={false}
+            importantForAccessibility="no"
+          />
+        </Animated.View>
+        <GestureDetector gesture={pan}>
+          <Animated.View
+            testID="bottom-sheet"
+            accessibilityViewIsModal
+            onLayout={(event) => setSheetHeight(event.nativeEvent.layout.height)}
+            style={[
+              styles.sheet,
+              {
+                backgroundColor: theme.colorScheme.background,
+                paddingBottom: insets.bottom,
+                maxHeight: windowHeight - insets.top,
+                transform: [{ translateY: slide }],
+              },
+            ]}
+          >
+            <SheetContext.Provider value={control}>{entry.builder(control)}</SheetContext.Provider>
+          </Animated.View>
+        </GestureDetector>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: Radius.card,
+    borderTopRightRadius: Radius.card,
+    overflow: 'hidden',
+  },
+});
