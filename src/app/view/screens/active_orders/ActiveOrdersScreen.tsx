@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { type ListRenderItem, Text } from 'react-native';
 
 import { describeError } from '../../../../core/utils/describeError';
 import { debugLog } from '../../../../platform/log';
@@ -9,10 +9,10 @@ import { useRead, useWatch } from '../../../BlocProviders';
 import type { OrderModel } from '../../../data/model/response/OrderModel';
 import { useTranslated } from '../../../localization/LocalizationContext';
 import { useAppTheme } from '../../../theme/ThemeContext';
-import { Radius, Spacing } from '../../../theme/tokens';
 import { FloatingHeaderList } from '../../base/FloatingHeaderList';
 import type { RefreshHandle } from '../../base/RefreshHandle';
 import type { ScrollController } from '../../base/ScrollController';
+import { OrderWidget } from './OrderWidget';
 import { STATUS_APP_BAR_HEIGHT, StatusAppBar } from './StatusAppBar';
 
 export type ActiveOrdersScreenProps = {
@@ -64,23 +64,4 @@ export function ActiveOrdersScreen({ refreshHandle, scrollController }: ActiveOr
   );
 }
 
-const renderOrder: ListRenderItem<OrderModel> = ({ item }) => <OrderRow order={item} />;
-
-function OrderRow({ order }: { order: OrderModel }) {
-  const theme = useAppTheme();
-  return (
-    <View testID={`order-${order.id}`} style={[styles.row, { backgroundColor: theme.cardColor }]}>
-      <Text style={theme.textTheme.titleMedium}>{order.code}</Text>
-      <Text style={theme.textTheme.bodySmall}>{order.deliveryStatus}</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  row: {
-    marginHorizontal: Spacing.list,
-    marginTop: Spacing.list,
-    padding: Spacing.list,
-    borderRadius: Radius.card,
-  },
-});
+const renderOrder: ListRenderItem<OrderModel> = ({ item }) => <OrderWidget order={item} />;

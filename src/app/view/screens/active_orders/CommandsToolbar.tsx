@@ -59,6 +59,7 @@ export function CommandsToolbar({ order }: { order: OrderModel }) {
   const iconColor = theme.colorScheme.onBackground;
   return (
     <ScrollView
+      testID={`order-${order.id}-commands`}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.toolbar}

@@ -78,7 +78,9 @@ const timeRows = () =>
   });
 
 const commandNames = () =>
-  screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+  within(screen.getByTestId('order-ord-1-commands'))
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string);
 
 // The message bar's queue outlives a test's screen.
 afterEach(clearSnackBars);

@@ -9,6 +9,7 @@ import { FixedColors } from '../../../theme/FixedColors';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { FontSize, FontWeights, Opacity, Radius, Sizes, Spacing } from '../../../theme/tokens';
 import { withOpacity } from '../../../theme/withOpacity';
+import { OrderChangeSlider } from '../../base/OrderChangeSlider';
 import { CommandsToolbar } from './CommandsToolbar';
 import { StatusWidget } from './StatusWidget';
 
@@ -82,7 +83,7 @@ function OrderCard({ order }: OrderWidgetProps) {
       {UiHelper.createdTimeSection(order)}
       {UiHelper.cookingTimeSection(order)}
       {UiHelper.deliveryTimeSection(order)}
-      {/* The delivery slider (closeOnDone false) goes here. */}
+      <OrderChangeSlider order={order} closeOnDone={false} />
     </View>
   );
 }
