@@ -29,6 +29,11 @@ export function showCustomSnackBar(message: string, context?: unknown): void {
   setQueue([...queue, { id: nextId++, message }]);
 }
 
+/** The message of the visible bar and of every waiting one, oldest first. */
+export function snackBarMessages(): readonly string[] {
+  return queue.map((entry) => entry.message);
+}
+
 /** Drops the visible bar and every waiting one. */
 export function clearSnackBars(): void {
   setQueue([]);
