@@ -1,11 +1,192 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { describeError } from '../../../../core/utils/describeError';
+import { DotEnv } from '../../../../core/utils/DotEnv';
+import { NetworkPicture } from '../../../../platform/image';
+import { debugLog } from '../../../../platform/log';
+import { ProfileBloc } from '../../../bloc/ProfileBloc';
+import { SplashBloc } from '../../../bloc/SplashBloc';
+import { TrackerBloc } from '../../../bloc/TrackerBloc';
+import { useRead, useWatch } from '../../../BlocProviders';
+import type { GeoPosition } from '../../../data/model/response/GeoPosition';
+import { UiHelper } from '../../../helper/UiHelper';
+import { useSignOutServices } from '../../../helper/useSignOutServices';
+import { useTranslated } from '../../../localization/LocalizationContext';
+import { Routes } from '../../../routes';
+import { NavigationService } from '../../../services/NavigationService';
+import { RouteArguments } from '../../../services/RouteArguments';
+import { rubik, type AppTheme } from '../../../theme/AppTheme';
+import { FixedColors } from '../../../theme/FixedColors';
 import { useAppTheme } from '../../../theme/ThemeContext';
+import { Durations, FontSize, FontWeights, Radius, Sizes, Spacing } from '../../../theme/tokens';
+import { ThemeSwitchWidget } from '../../base/ThemeSwitchWidget';
+import { ProfileButton } from './ProfileButton';
+import { ListIcon, PrivacyIcon, SignOutIcon } from './ProfileIcons';
 
-/** The dashboard's third page, the driver's profile. */
-export function ProfileScreen() {
-  const theme = useAppTheme();
-  return <View testID="profile" style={[styles.page, { backgroundColor: theme.colorScheme.background }]} />;
+const placeholderUser = require('../../../../../assets/image/placeholder_user.png') as number;
+
+/** The tracker's latest position; null before the first one and after a stop. */
+function useCurrentPosition(): GeoPosition | null {
+  const trackerBloc = useRead(TrackerBloc);
+  const [position, setPosition] = useState<GeoPosition | null>(null);
+  useEffect(() => {
+    const subscription = trackerBloc.locationStream.subscribe(setPosition);
+    return () => subscription.unsubscribe();
+  }, [trackerBloc]);
+  return position;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+function openDocument(isPrivacyPolicy: boolean): void {
+  void new NavigationService().pushNamed(Routes.htmlViewer, new RouteArguments('', isPrivacyPolicy, false));
+}
+
+/**
+ * The dashboard's third page: the driver's profile and the phone's position, the light/dark
+ * switch, the legal documents, sign-out, and the build's version at the bottom.
+ */
+export function ProfileScreen() {
+  const theme = useAppTheme();
+  const t = useTranslated();
+  const insets = useSafeAreaInsets();
+  const { userInfo } = useWatch(ProfileBloc);
+  const { baseUrls } = useRead(SplashBloc);
+  const position = useCurrentPosition();
+  const signOutServices = useSignOutServices();
+
+  const onHeader = theme.primaryColorDark;
+  const textColour = theme.textTheme.bodyMedium.color;
+  const picture = userInfo === null ? null : `${baseUrls.deliveryManImageUrl}/${userInfo.image}`;
+  const positionText = position === null ? `${t('current_location')} ${t('unknown')}` : position.toString();
+
+  const signOut = async () => {
+    await UiHelper.logout(signOutServices).catch((error: unknown) =>
+      debugLog(`Profile: sign-out failed: ${describeError(error)}`),
+    );
+  };
+
+  return (
+    <View testID="profile" style={[styles.page, { backgroundColor: theme.colorScheme.background }]}>
+      <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.content}>
+        <View
+          testID="profile-header"
+          style={[
+            styles.header,
+            { backgroundColor: theme.primaryColor, paddingTop: insets.top + Spacing.section },
+          ]}
+        >
+          <Text accessibilityRole="header" style={[styles.title, { color: onHeader }]}>
+            {t('my_profile')}
+          </Text>
+          <View style={styles.ring}>
+            <NetworkPicture
+              testID="profile-picture"
+              uri={picture}
+              placeholder={placeholderUser}
+              fadeMs={Durations.pictureFade}
+              style={styles.picture}
+            />
+          </View>
+          <Text testID="profile-header-name" style={[styles.name, { color: onHeader }]}>
+            {userInfo?.name ?? ''}
+          </Text>
+        </View>
+
+        <View style={styles.body}>
+          <View style={styles.themeRow}>
+            <Text style={[styles.rowText, { color: textColour }]}>{t('theme_style')}</Text>
+            <ThemeSwitchWidget />
+          </View>
+          {_userInfoWidget(theme, userInfo?.name ?? '', 'profile-name-box')}
+          {_userInfoWidget(theme, userInfo?.phone ?? '', 'profile-phone-box')}
+          {_userInfoWidget(theme, positionText, 'profile-location-box')}
+          <View style={styles.buttons}>
+            <ProfileButton
+              testID="profile-privacy-policy"
+              icon={PrivacyIcon}
+              text={t('privacy_policy')}
+              onTap={() => openDocument(true)}
+            />
+            <ProfileButton
+              testID="profile-terms"
+              icon={ListIcon}
+              text={t('terms_and_condition')}
+              onTap={() => openDocument(false)}
+            />
+            <ProfileButton
+              testID="profile-logout"
+              icon={SignOutIcon}
+              text={t('logout')}
+              onTap={() => void signOut()}
+            />
+          </View>
+        </View>
+      </ScrollView>
+
+      <View
+        testID="profile-version"
+        style={[styles.version, { backgroundColor: theme.colorScheme.background }]}
+      >
+        <Text style={[styles.versionText, { color: textColour }]}>{t('version_number')}</Text>
+        <Text style={[styles.versionText, styles.versionValue, { color: textColour }]}>
+          {DotEnv.get('VERSION_NUMBER')}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** A framed card-coloured box holding one line of the profile. */
+function _userInfoWidget(theme: AppTheme, text: string, testID: string) {
+  return (
+    <View testID={testID} style={[styles.infoBox, { backgroundColor: theme.cardColor }]}>
+      <Text style={[theme.textTheme.bodyMedium, { color: theme.focusColor }]}>{text}</Text>
+    </View>
+  );
+}
+
+const pictureSide = Sizes.profilePicture;
+const ringSide = pictureSide + 2 * Sizes.profilePictureRing;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1 },
+  header: {
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: Spacing.section,
+  },
+  title: { ...rubik(FontSize.title, FontWeights.medium), marginBottom: Spacing.section },
+  ring: {
+    width: ringSide,
+    height: ringSide,
+    borderRadius: ringSide / 2,
+    borderWidth: Sizes.profilePictureRing,
+    borderColor: FixedColors.onColour,
+    overflow: 'hidden',
+  },
+  picture: { width: pictureSide, height: pictureSide, borderRadius: pictureSide / 2 },
+  name: { ...rubik(FontSize.name, FontWeights.medium), marginTop: Spacing.item, textAlign: 'center' },
+  body: { padding: Spacing.section, gap: Spacing.list },
+  themeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowText: rubik(FontSize.title, FontWeights.regular),
+  infoBox: {
+    width: '100%',
+    paddingHorizontal: Spacing.infoBoxHorizontal,
+    paddingVertical: Spacing.infoBoxVertical,
+    borderRadius: Radius.card,
+    borderWidth: Sizes.line,
+    borderColor: FixedColors.infoBoxFrame,
+  },
+  buttons: { marginTop: Spacing.tight },
+  version: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: Spacing.item,
+  },
+  versionText: rubik(FontSize.title, FontWeights.medium),
+  versionValue: { marginStart: Spacing.section },
+});
