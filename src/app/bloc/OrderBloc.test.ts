@@ -333,7 +333,7 @@ describe('history', () => {
 });
 
 describe('take and status update', () => {
-  test.each<[string, (b: OrderBloc) => Promise<void>, string, string[]]>([
+  test.each<[string, (b: OrderBloc) => Promise<unknown>, string, string[]]>([
     ['taking an open order', (b) => b.takeOrder('1001'), '/api/DeliveryMan/TakeOrder', []],
     [
       "taking Sara's order",

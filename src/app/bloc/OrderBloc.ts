@@ -192,8 +192,9 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     await this._withProgress(() => this.service.takeOrder(orderId));
   }
 
-  async updateOrderStatus(status: string, order: OrderModel): Promise<void> {
-    await this._withProgress(() => this.service.updateOrderStatus(status, order));
+  /** Answers the server's response, so the caller can tell a refused step from a done one. */
+  updateOrderStatus(status: string, order: OrderModel): Promise<ApiResponse> {
+    return this._withProgress(() => this.service.updateOrderStatus(status, order));
   }
 
   /**
@@ -242,7 +243,7 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     this.notifyListeners();
   }
 
-  private async _withProgress(call: () => Promise<ApiResponse>): Promise<void> {
+  private async _withProgress(call: () => Promise<ApiResponse>): Promise<ApiResponse> {
     this._showProgress(true);
     let apiResponse: ApiResponse;
     try {
@@ -254,6 +255,7 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     this._showProgress(false);
     this.notifyApiError(apiResponse);
     this.notifyListeners();
+    return apiResponse;
   }
 
   /** Rings while any order is open to take or waiting for delivery, with a driver or not. */

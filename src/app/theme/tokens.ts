@@ -71,6 +71,12 @@ export const Durations = {
   timeStripScroll: 300,
   /** The vibration after a completed swipe. */
   swipeVibration: 200,
+  /** A swipe that fell short springing back; a completed one sliding out, then collapsing. */
+  swipeSpringBack: 300,
+  swipeSlideOut: 200,
+  swipeCollapse: 300,
+  /** One pass of the highlight across the slider's label. */
+  glintSweep: 1500,
   /** The splash page's wait before it routes. */
   splashDelay: 1000,
   /** The live clock's refresh. */
@@ -110,6 +116,10 @@ export const Sizes = {
     emptyHeight: 10,
     /** Share of the knob area's width a swipe must pass. */
     threshold: 0.5,
+    /** A release faster than this towards the end (points per second) completes the swipe. */
+    flingSpeed: 700,
+    /** The width of the highlight sweeping across the label. */
+    glintBand: 90,
   },
   timeStrip: { height: 54, borderWidth: 2, visibleEntries: 4, enlargement: 0.3 },
   sheetHandle: { width: 50, height: 5 },

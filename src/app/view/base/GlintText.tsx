@@ -1,0 +1,133 @@
+import { useEffect, useMemo, useState } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { Durations, Sizes } from '../../theme/tokens';
+
+export type GlintTextProps = {
+  text: string;
+  /** The text's style; its colour is `baseColor`. */
+  style?: StyleProp<TextStyle>;
+  baseColor: ColorValue;
+  glintColor: ColorValue;
+  numberOfLines?: number;
+  testID?: string;
+};
+
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+// Three windows of the highlight, centred on one point: the wide one faint, the narrow one full.
+// Their sum gives the band soft edges without a gradient mask.
+const LAYERS = [
+  { share: 1, opacity: 0.35 },
+  { share: 0.6, opacity: 0.5 },
+  { share: 0.3, opacity: 1 },
+] as const;
+
+/** Whether the phone asks for less motion; the glint then stays still. */
+function useReduceMotion(): boolean {
+  const [reduce, setReduce] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isReduceMotionEnabled()
+      .then((value) => {
+        if (live) setReduce(value);
+      })
+      .catch(() => undefined);
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return reduce;
+}
+
+/**
+ * A text over which a highlight sweeps from the start to the end without pause. The highlight is
+ * the same text in `glintColor`, seen through moving windows; the windows move on the native side.
+ */
+export function GlintText({ text, style, baseColor, glintColor, numberOfLines, testID }: GlintTextProps) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const reduceMotion = useReduceMotion();
+  const [centre] = useState(() => new Animated.Value(0));
+  const band = Sizes.slider.glintBand;
+  const width = size?.width ?? 0;
+
+  useEffect(() => {
+    if (width === 0 || reduceMotion) return;
+    centre.setValue(-band / 2);
+    const sweep = Animated.loop(
+      Animated.timing(centre, {
+        toValue: width + band / 2,
+        duration: Durations.glintSweep,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+    );
+    sweep.start();
+    return () => sweep.stop();
+  }, [centre, width, band, reduceMotion]);
+
+  const windows = useMemo(
+    () =>
+      LAYERS.map(({ share, opacity }) => {
+        const windowWidth = band * share;
+        const left = Animated.add(centre, -windowWidth / 2);
+        return { windowWidth, opacity, left, back: Animated.multiply(left, -1) };
+      }),
+    [centre, band],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setSize((old) => (old?.width === w && old.height === h ? old : { width: w, height: h }));
+  };
+
+  const textStyle = [style, styles.text];
+  return (
+    <View testID={testID} onLayout={onLayout}>
+      <Text style={[textStyle, { color: baseColor }]} numberOfLines={numberOfLines}>
+        {text}
+      </Text>
+      {size !== null && !reduceMotion
+        ? windows.map(({ windowWidth, opacity, left, back }) => (
+            <Animated.View
+              key={windowWidth}
+              pointerEvents="none"
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+              style={[
+                styles.window,
+                { width: windowWidth, height: size.height, transform: [{ translateX: left }] },
+              ]}
+            >
+              <Animated.View
+                style={{ width: size.width, height: size.height, transform: [{ translateX: back }] }}
+              >
+                <Text style={[textStyle, { color: glintColor, opacity }]} numberOfLines={numberOfLines}>
+                  {text}
+                </Text>
+              </Animated.View>
+            </Animated.View>
+          ))
+        : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { textAlign: 'center' },
+  window: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
+});
