@@ -180,12 +180,17 @@ function LanguageMenu() {
   const [anchor, setAnchor] = useState<Anchor | null>(null);
 
   const open = () => {
-    const fallback: Anchor = { x: window.width - ACTION_BOX, y: 0, width: ACTION_BOX, height: ACTION_BOX };
-    const node = button.current;
-    if (node === null) return setAnchor(fallback);
-    node.measureInWindow((x, y, width, height) =>
-      setAnchor(Number.isFinite(x) && width > 0 ? { x, y, width, height } : fallback),
-    );
+    const fallback: Anchor = {
+      x: direction === 'rtl' ? 0 : window.width - ACTION_BOX,
+      y: 0,
+      width: ACTION_BOX,
+      height: ACTION_BOX,
+    };
+    // Opens at once at the end of the bar, then moves over its button once that is measured.
+    setAnchor(fallback);
+    button.current?.measureInWindow((x, y, width, height) => {
+      if (Number.isFinite(x) && width > 0) setAnchor({ x, y, width, height });
+    });
   };
   const choose = () => {
     setAnchor(null);
