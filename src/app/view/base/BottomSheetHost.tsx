@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FixedColors } from '../../theme/FixedColors';
 import { useAppTheme } from '../../theme/ThemeContext';
@@ -104,12 +104,7 @@ const DISMISS_SHARE = 0.3;
 const DISMISS_VELOCITY = 700;
 
 function Sheet({ entry }: { entry: Entry }) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const { height: windowHeight } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0)); // 0 closed, 1 open
-  const [drag] = useState(() => new Animated.Value(0));
-  const [sheetHeight, setSheetHeight] = useState(windowHeight);
 
   useEffect(() => {
     Animated.timing(progress, {
@@ -135,28 +130,7 @@ function Sheet({ entry }: { entry: Entry }) {
   );
   const control = useMemo<BottomSheetControl>(() => ({ close }), [close]);
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetY(10)
-        .failOffsetX([-15, 15])
-        .onUpdate((event) => drag.setValue(Math.max(0, event.translationY)))
-        .onEnd((event) => {
-          if (event.translationY > sheetHeight * DISMISS_SHARE || event.velocityY > DISMISS_VELOCITY) {
-            close();
-          } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
-          }
-        }),
-    [close, drag, sheetHeight],
-  );
-
-  const slide = Animated.add(
-    progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] }),
-    drag,
-  );
-
+  // The modal is a window of its own: its safe area is measured inside it.
   return (
     <Modal
       testID="bottom-sheet-modal"
@@ -167,36 +141,77 @@ function Sheet({ entry }: { entry: Entry }) {
       navigationBarTranslucent
       onRequestClose={() => close()}
     >
-      <GestureHandlerRootView style={styles.fill}>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-          <Pressable
-            testID="bottom-sheet-barrier"
-            style={[styles.fill, { backgroundColor: FixedColors.sheetBarrier }]}
-            onPress={() => close()}
-            accessible={false}
-            importantForAccessibility="no"
-          />
-        </Animated.View>
-        <GestureDetector gesture={pan}>
-          <Animated.View
-            testID="bottom-sheet"
-            accessibilityViewIsModal
-            onLayout={(event) => setSheetHeight(event.nativeEvent.layout.height)}
-            style={[
-              styles.sheet,
-              {
-                backgroundColor: theme.colorScheme.background,
-                paddingBottom: insets.bottom,
-                maxHeight: windowHeight - insets.top,
-                transform: [{ translateY: slide }],
-              },
-            ]}
-          >
-            <SheetContext.Provider value={control}>{entry.builder(control)}</SheetContext.Provider>
+      <SafeAreaProvider>
+        <GestureHandlerRootView style={styles.fill}>
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+            <Pressable
+              testID="bottom-sheet-barrier"
+              style={[styles.fill, { backgroundColor: FixedColors.sheetBarrier }]}
+              onPress={() => close()}
+              accessible={false}
+              importantForAccessibility="no"
+            />
           </Animated.View>
-        </GestureDetector>
-      </GestureHandlerRootView>
+          <SheetSurface progress={progress} control={control}>
+            {entry.builder(control)}
+          </SheetSurface>
+        </GestureHandlerRootView>
+      </SafeAreaProvider>
     </Modal>
+  );
+}
+
+type SheetSurfaceProps = { progress: Animated.Value; control: BottomSheetControl; children: ReactNode };
+
+/** The sheet itself: at the bottom, above the system bars, following a drag down. */
+function SheetSurface({ progress, control, children }: SheetSurfaceProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const [drag] = useState(() => new Animated.Value(0));
+  const [sheetHeight, setSheetHeight] = useState(windowHeight);
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetY(10)
+        .failOffsetX([-15, 15])
+        .onUpdate((event) => drag.setValue(Math.max(0, event.translationY)))
+        .onEnd((event) => {
+          if (event.translationY > sheetHeight * DISMISS_SHARE || event.velocityY > DISMISS_VELOCITY) {
+            control.close();
+          } else {
+            Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
+          }
+        }),
+    [control, drag, sheetHeight],
+  );
+
+  const slide = useMemo(
+    () => Animated.add(progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] }), drag),
+    [progress, drag, sheetHeight],
+  );
+
+  return (
+    <GestureDetector gesture={pan}>
+      <Animated.View
+        testID="bottom-sheet"
+        accessibilityViewIsModal
+        onLayout={(event) => setSheetHeight(event.nativeEvent.layout.height)}
+        style={[
+          styles.sheet,
+          {
+            backgroundColor: theme.colorScheme.background,
+            paddingBottom: insets.bottom,
+            maxHeight: windowHeight - insets.top,
+            transform: [{ translateY: slide }],
+          },
+        ]}
+      >
+        <SheetContext.Provider value={control}>{children}</SheetContext.Provider>
+      </Animated.View>
+    </GestureDetector>
   );
 }
 

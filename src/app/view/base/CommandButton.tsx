@@ -70,6 +70,8 @@ export function CommandButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      aria-disabled={busy}
       style={styles.column}
     >
       <View style={styles.square}>

@@ -204,6 +204,7 @@ export function TimeStrip({ entries, selected, onPick, accessibilityLabel }: Tim
                 accessibilityRole="radio"
                 accessibilityLabel={text}
                 accessibilityState={{ checked: isSelected, selected: isSelected }}
+                aria-checked={isSelected}
                 style={[styles.slot, { width: slot, height }, isWeb ? webSnapEntry : null]}
               >
                 <Animated.View
@@ -233,10 +234,10 @@ const styles = StyleSheet.create({
   frame: { direction: 'ltr' },
   scroller: { flexGrow: 0 },
   slot: { alignItems: 'center', justifyContent: 'center' },
+  // 15 of room above the text, shared out above and below so that the text sits in the middle.
   entry: {
-    paddingLeft: Spacing.list,
-    paddingTop: Spacing.list,
-    paddingRight: Spacing.list,
+    paddingHorizontal: Spacing.list,
+    paddingVertical: Spacing.list / 2,
     borderWidth: Sizes.timeStrip.borderWidth,
     borderRadius: Radius.card,
   },
