@@ -22,7 +22,7 @@ export function ThemeSwitchWidget() {
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityState={{ checked: isDark }}
+      aria-checked={isDark}
       testID="theme-switch"
       onPress={() => bloc.toggleTheme()}
       android_ripple={{ color: FixedColors.rippleOnColour, borderless: false }}
