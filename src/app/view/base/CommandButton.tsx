@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ColorValue,
+} from 'react-native';
 
 import { describeError } from '../../../core/utils/describeError';
 import { debugLog } from '../../../platform/log';
@@ -37,6 +45,8 @@ export function CommandButton({
 }: CommandButtonProps) {
   const theme = useAppTheme();
   const [busy, setBusy] = useState(false);
+  // Large type widens the column with the label, so that neighbouring labels never run together.
+  const { fontScale } = useWindowDimensions();
   const running = useRef(false);
   const mounted = useRef(true);
 
@@ -72,7 +82,7 @@ export function CommandButton({
       accessibilityState={{ busy, disabled: busy }}
       aria-busy={busy}
       aria-disabled={busy}
-      style={styles.column}
+      style={[styles.column, fontScale > 1 ? { width: Sizes.commandButton.width * fontScale } : null]}
     >
       <View style={styles.square}>
         {busy ? (
