@@ -44,7 +44,12 @@ function OrderCard({ order }: OrderWidgetProps) {
   return (
     <View
       testID={`order-${order.id}`}
-      style={[styles.card, { backgroundColor: theme.cardColor, boxShadow: shadow }]}
+      style={[
+        styles.card,
+        // Room above for the lifted badge, so that it never covers the card before it.
+        { marginTop: (isLtr ? badgeLift.ltr : badgeLift.rtl) + Spacing.tight },
+        { backgroundColor: theme.cardColor, boxShadow: shadow },
+      ]}
     >
       <View style={styles.heading}>
         <Text style={[theme.textTheme.bodyMedium, styles.headingText]}>
@@ -62,16 +67,21 @@ function OrderCard({ order }: OrderWidgetProps) {
             : { top: -badgeLift.rtl, left: -badgeLift.beyond },
         ]}
       />
-      {order.testingNote !== '' ? (
-        <Text
-          testID={`order-${order.id}-note`}
-          style={[theme.textTheme.bodyMedium, noteWeight, styles.note, { color: theme.colorScheme.error }]}
-        >
-          {order.testingNote}
-        </Text>
-      ) : (
-        <View style={styles.note} />
-      )}
+      <View style={styles.note}>
+        {order.testingNote !== '' ? (
+          <Text
+            testID={`order-${order.id}-note`}
+            style={[
+              theme.textTheme.bodyMedium,
+              noteWeight,
+              styles.noteText,
+              { color: theme.colorScheme.error },
+            ]}
+          >
+            {order.testingNote}
+          </Text>
+        ) : null}
+      </View>
       <View style={styles.address}>
         <Image source={locationIcon} style={[styles.locationIcon, { tintColor: bodyColor }]} />
         <Text style={[theme.textTheme.bodyMedium, styles.addressText]}>
@@ -102,7 +112,6 @@ export const OrderWidget = memo(
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: Spacing.list,
-    marginTop: Spacing.list,
     paddingHorizontal: Spacing.list,
     paddingTop: Spacing.list,
     borderRadius: Radius.card,
@@ -110,8 +119,10 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   headingText: { flexShrink: 1 },
   badge: { position: 'absolute' },
-  // At least one line's height; a long note or large type wraps instead of being cut.
-  note: { minHeight: Sizes.noteLineHeight, textAlignVertical: 'center' },
+  // At least one line's height; a long note or large type wraps instead of being cut. A row, so
+  // that the note starts at the start edge whatever its own script.
+  note: { minHeight: Sizes.noteLineHeight, flexDirection: 'row', alignItems: 'center' },
+  noteText: { flexShrink: 1 },
   address: { flexDirection: 'row', alignItems: 'center', columnGap: Spacing.item },
   locationIcon: { width: Sizes.locationIcon.width, height: Sizes.locationIcon.height },
   addressText: { flexShrink: 1 },
