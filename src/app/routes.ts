@@ -4,6 +4,8 @@ import { DashboardScreen } from './view/screens/active_orders/DashboardScreen';
 import { HtmlViewerScreen } from './view/screens/html/HtmlViewerScreen';
 import { ChooseLanguageScreen } from './view/screens/language/ChooseLanguageScreen';
 import { LoginScreen } from './view/screens/login/LoginScreen';
+import { OrderDetailsScreen } from './view/screens/order/OrderDetailsScreen';
+import { OrderPlaceScreen } from './view/screens/order/OrderPlaceScreen';
 import { SplashScreen } from './view/screens/splash/SplashScreen';
 
 /** Every route of the shell, by name. Navigate with these, never with a spelled-out path. */
@@ -32,6 +34,8 @@ export function routeTable(): RouteTable {
     [Routes.chooseLanguage]: ChooseLanguageScreen,
     [Routes.login]: LoginScreen,
     [Routes.dashboard]: DashboardScreen,
+    [Routes.orderDetails]: OrderDetailsScreen,
+    [Routes.orderPlace]: OrderPlaceScreen,
     [Routes.htmlViewer]: HtmlViewerScreen,
   };
 }

@@ -17,7 +17,9 @@ describe.each([
   ['assets/image/united_kindom', [1, 2, 3]],
   ['assets/image/arabic', [1, 2, 3]],
   ['assets/image/placeholder_user', [1, 2, 3]],
+  ['assets/image/placeholder_restaurant', [1, 2, 3]],
   ['assets/icon/done', [1, 2, 3]],
+  ['assets/icon/done_with_full_background', [1, 2, 3]],
   ['assets/icon/search', [1, 2, 3]],
   ['assets/image/splash_logo', [1, 1.5, 2, 3, 4]],
 ])('%s', (base, scales) => {

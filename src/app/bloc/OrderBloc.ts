@@ -3,7 +3,7 @@ import { type Observable, ReplaySubject } from '../../core/utils/streams';
 import { ChangeNotifier } from '../../core/bloc/base/ChangeNotifier';
 import type { SignallingConsumerBloc } from '../../core/bloc/SignallingConsumerBloc';
 import { withApiErrors } from '../../core/bloc/withApiErrors';
-import type { ApiResponse } from '../../core/data/model/response/ApiResponse';
+import { ApiResponse } from '../../core/data/model/response/ApiResponse';
 import { firstWhereOrNull } from '../../core/extensions/firstWhereOrNull';
 import type { HubConnectionStatus } from '../../core/notification/signalr/HubConnectionStatus';
 import { CoalescedRun } from '../../core/utils/CoalescedRun';
@@ -45,6 +45,7 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
   private _activeOrders: OrderModel[] = [];
   private _isSoundPlaying = false;
   private _currentOrder: OrderModel | null = null;
+  private _currentOrderFailure: ApiResponse | null = null;
   private _orderHistory: OrderModel[] = [];
   // Answers may overtake each other on the way: each piece of state takes only answers newer than
   // the one it shows, and none from before a sign-out.
@@ -87,6 +88,11 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
   /** The order of the details page; absent while it loads and after a failed load. */
   get currentOrder(): OrderModel | null {
     return this._currentOrder;
+  }
+
+  /** Why the newest details request left no order (its failed answer), or null. */
+  get currentOrderFailure(): ApiResponse | null {
+    return this._currentOrderFailure;
   }
 
   get orderHistory(): readonly OrderModel[] {
@@ -135,26 +141,39 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
   }
 
   /**
-   * Publishes nothing: refreshData publishes for it; the details page shows the absent order.
+   * Publishes nothing: refreshData publishes for it; the details page shows `currentOrderFailure`.
    * Only the answer to the newest request is shown: the page may have opened another order since.
    */
   async reloadCurrentOrder(orderId: string): Promise<ApiResponse> {
     this._currentOrder = null;
+    this._currentOrderFailure = null;
     this._isLoading = true;
     const request = this._currentOrderRequests.next();
     let apiResponse: ApiResponse;
     try {
       apiResponse = await this.service.getOrderDetails(orderId);
     } catch (error) {
+      this._failCurrentOrder(request, ApiResponse.withError(describeError(error)));
       this._showProgress(false);
       throw error;
     }
+    if (!apiResponse.isSuccess()) this._failCurrentOrder(request, apiResponse);
     this._showProgress(false);
     if (apiResponse.isSuccess() && this._currentOrderRequests.isLatest(request)) {
-      this._currentOrder = OrderModel.fromJsonText(apiResponse.response.rawBody);
+      try {
+        this._currentOrder = OrderModel.fromJsonText(apiResponse.response.rawBody);
+      } catch (error) {
+        this._failCurrentOrder(request, ApiResponse.withError(describeError(error)));
+        this.notifyListeners();
+        throw error;
+      }
       this.notifyListeners();
     }
     return apiResponse;
+  }
+
+  private _failCurrentOrder(request: number, failure: ApiResponse): void {
+    if (this._currentOrderRequests.isLatest(request)) this._currentOrderFailure = failure;
   }
 
   /**
@@ -227,6 +246,7 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     this._currentOrderRequests.discardPending();
     this._orderHistory = [];
     this._currentOrder = null;
+    this._currentOrderFailure = null;
     this.clearActiveOrders();
   }
 

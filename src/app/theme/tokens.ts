@@ -143,6 +143,8 @@ export const Sizes = {
   locationIcon: { width: 15, height: 20 },
   clockIcon: 17,
   restaurantLogo: 60,
+  /** The check mark of the delivered page. */
+  deliveredPicture: 100,
   historyDot: 10,
   profilePicture: 80,
   profilePictureRing: 3,

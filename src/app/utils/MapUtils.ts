@@ -2,14 +2,12 @@ import { DotEnv } from '../../core/utils/DotEnv';
 import { createUrlLauncher, type UrlLauncher } from '../../platform/linking';
 import { debugLog } from '../../platform/log';
 import type { MapPosition, OrderModel } from '../data/model/response/OrderModel';
+import { encodeUriPath } from '../helper/encodeUriPath';
 
 export const MAPS_HOST_KEY = 'MAPS_HOST';
 export const MAP_NOT_OPENED = 'Could not open the map.';
 
-// What may stand in a URI path as it is (RFC 3986 pchar and "/"); everything else is encoded.
-const PATH_CHARACTER = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/]$/;
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
-const REPLACEMENT_CHARACTER = '%EF%BF%BD';
 
 let platformLauncher: UrlLauncher | null = null;
 
@@ -22,7 +20,7 @@ export class MapUtils {
   static mapUrl(order: OrderModel, position: MapPosition | null | undefined): string {
     const host = DotEnv.get(MAPS_HOST_KEY);
     if (!HOST.test(host)) throw new Error(`${MAPS_HOST_KEY} must be a host name, not "${host}"`);
-    return `https://${host}/${encodePath(order.getMapPathSegment(position))}`;
+    return `https://${host}/${encodeUriPath(order.getMapPathSegment(position))}`;
   }
 
   /**
@@ -44,17 +42,4 @@ export class MapUtils {
       throw new Error(MAP_NOT_OPENED);
     }
   }
-}
-
-/** Percent-encodes (UTF-8) what may not stand in a path; a broken surrogate becomes U+FFFD. */
-function encodePath(path: string): string {
-  let encoded = '';
-  // Iterates by code point; a surrogate that stands alone comes as one code unit.
-  for (const character of path) {
-    const code = character.charCodeAt(0);
-    if (PATH_CHARACTER.test(character)) encoded += character;
-    else if (character.length === 1 && code >= 0xd800 && code <= 0xdfff) encoded += REPLACEMENT_CHARACTER;
-    else encoded += encodeURIComponent(character);
-  }
-  return encoded;
 }

@@ -10,17 +10,23 @@ import { LineIcon } from './LineIcon';
 /** The full width and this height, below the system's status bar. */
 export const CUSTOM_APP_BAR_HEIGHT = Sizes.topBarHeight;
 
+export type CustomAppBarProps = {
+  title: string;
+  /** On the card colour, title and arrow in the body text colour, in place of the primary colour. */
+  onCard?: boolean;
+};
+
 /** A plain top bar in the primary colour: a centred title and a back arrow that closes the page. */
-export function CustomAppBar({ title }: { title: string }) {
+export function CustomAppBar({ title, onCard = false }: CustomAppBarProps) {
   const theme = useAppTheme();
   const t = useTranslated();
   const insets = useSafeAreaInsets();
-  const onBar = theme.colorScheme.onPrimary;
+  const onBar = onCard
+    ? (theme.textTheme.bodyMedium.color ?? theme.colorScheme.onBackground)
+    : theme.colorScheme.onPrimary;
+  const bar = onCard ? theme.cardColor : theme.primaryColor;
   return (
-    <View
-      testID="custom-app-bar"
-      style={[styles.bar, { backgroundColor: theme.primaryColor, paddingTop: insets.top }]}
-    >
+    <View testID="custom-app-bar" style={[styles.bar, { backgroundColor: bar, paddingTop: insets.top }]}>
       <View style={styles.row}>
         <Text
           accessibilityRole="header"

@@ -1,0 +1,221 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { describeError } from '../../../../core/utils/describeError';
+import { NetworkPicture } from '../../../../platform/image';
+import { debugLog } from '../../../../platform/log';
+import { OrderBloc } from '../../../bloc/OrderBloc';
+import { useService, useWatch } from '../../../BlocProviders';
+import type { CustomerModel } from '../../../data/model/response/CustomerModel';
+import type { OrderModel } from '../../../data/model/response/OrderModel';
+import { UrlLauncherKey } from '../../../di_container';
+import { DateConverter } from '../../../helper/DateConverter';
+import { encodeUriPath } from '../../../helper/encodeUriPath';
+import { UiHelper } from '../../../helper/UiHelper';
+import { useTranslated } from '../../../localization/LocalizationContext';
+import { rubik } from '../../../theme/AppTheme';
+import { FixedColors } from '../../../theme/FixedColors';
+import { useAppTheme } from '../../../theme/ThemeContext';
+import { Durations, FontSize, FontWeights, Opacity, Radius, Sizes, Spacing } from '../../../theme/tokens';
+import { withOpacity } from '../../../theme/withOpacity';
+import { ClockIcon, PhoneIcon } from './OrderIcons';
+
+const locationIcon = require('../../../../../assets/icon/location.png') as number;
+const logoPlaceholder = require('../../../../../assets/image/placeholder_restaurant.png') as number;
+
+const shadow = [
+  {
+    offsetX: 0,
+    offsetY: 1,
+    blurRadius: 7,
+    spreadDistance: 1,
+    color: withOpacity(FixedColors.shadowGrey, Opacity.buttonShadow),
+  },
+];
+const mediumWeight = rubik(FontSize.body, FontWeights.medium);
+const boldWeight = rubik(FontSize.body, FontWeights.bold);
+
+/** The dialler's address for a phone number: "tel:" and the number as the path. */
+export function telUrl(phone: string): string {
+  return `tel:${encodeUriPath(phone)}`;
+}
+
+/**
+ * The order of the details page in full, as the order state holder has it: a progress ring while
+ * it loads, nothing while there is none.
+ */
+export function OrderDetailsCard() {
+  const orderBloc = useWatch(OrderBloc);
+  if (orderBloc.isLoading) return <DetailsProgress />;
+  const order = orderBloc.currentOrder;
+  if (order === null) return <View style={styles.fill} />;
+  return <OrderDetails order={order} />;
+}
+
+/** The ring in the primary colour, centred in the free room, while the order loads. */
+export function DetailsProgress() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator testID="order-details-progress" size="large" color={theme.primaryColor} />
+    </View>
+  );
+}
+
+function OrderDetails({ order }: { order: OrderModel }) {
+  const theme = useAppTheme();
+  const t = useTranslated();
+  const bodyColor = theme.textTheme.bodyMedium.color;
+  const time =
+    order.deliveryTime !== undefined && order.deliveryTime !== 0
+      ? order.deliveryTimeAsString
+      : DateConverter.localDateToIsoString(order.createdAt);
+  const { restaurant } = order;
+
+  return (
+    <ScrollView testID="order-details" style={styles.fill} contentContainerStyle={styles.content}>
+      <View style={styles.heading}>
+        <Text style={[theme.textTheme.bodyMedium, styles.half]}>
+          {t('order_id')}
+          <Text style={theme.textTheme.titleMedium}>{` # ${order.code}`}</Text>
+        </Text>
+        <View style={styles.headingTime}>
+          <ClockIcon color={bodyColor ?? theme.colorScheme.onBackground} size={Sizes.clockIcon} />
+          <Text testID="order-details-time" style={theme.textTheme.bodyMedium}>
+            {time}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.gap} />
+      <View
+        testID="order-details-customer"
+        style={[styles.box, { backgroundColor: theme.primaryColorDark, boxShadow: shadow }]}
+      >
+        <Text style={[theme.textTheme.bodyMedium, styles.caption]}>{t('customer')}</Text>
+        <View style={styles.customerRow}>
+          <Text style={[theme.textTheme.bodyMedium, styles.name]}>{order.customer.name}</Text>
+          <CallButton customer={order.customer} />
+        </View>
+        <View style={styles.addressRow}>
+          <Image source={locationIcon} style={[styles.locationIcon, { tintColor: bodyColor }]} />
+          <Text
+            testID="order-details-address"
+            style={[theme.textTheme.bodyMedium, mediumWeight, styles.shrink]}
+          >
+            {order.deliveryAddress.address}
+          </Text>
+        </View>
+        {restaurant.address !== '' ? (
+          <View testID="order-details-restaurant" style={styles.addressRow}>
+            {restaurant.hasLogo ? (
+              <NetworkPicture
+                testID="order-details-logo"
+                uri={restaurant.logoUrl}
+                placeholder={logoPlaceholder}
+                fadeMs={Durations.pictureFade}
+                style={styles.logo}
+              />
+            ) : (
+              <Text style={theme.textTheme.bodyMedium}>{t('ordered_in')}</Text>
+            )}
+            <Text style={[theme.textTheme.bodyMedium, styles.shrink]}>{restaurant.address}</Text>
+          </View>
+        ) : null}
+        {order.testingNote !== '' ? (
+          <Text
+            testID="order-details-test-note"
+            style={[theme.textTheme.bodyMedium, boldWeight, styles.note, { color: theme.colorScheme.error }]}
+          >
+            {order.testingNote}
+          </Text>
+        ) : null}
+        <View style={styles.times}>
+          {UiHelper.createdTimeSection(order)}
+          {UiHelper.cookingTimeSection(order)}
+          {UiHelper.deliveryTimeSection(order)}
+        </View>
+      </View>
+      <View style={styles.gap} />
+      {order.orderNote !== '' ? (
+        <View testID="order-details-note" style={[styles.noteBox, { borderColor: theme.hintColor }]}>
+          <Text style={[theme.textTheme.bodyMedium, { color: theme.hintColor }]}>{order.orderNote}</Text>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+/** A round phone over the customer's number; opens the dialler when the platform has one. */
+function CallButton({ customer }: { customer: CustomerModel }) {
+  const theme = useAppTheme();
+  const t = useTranslated();
+  const launcher = useService(UrlLauncherKey);
+  const call = useCallback(async () => {
+    const url = telUrl(customer.phone);
+    try {
+      if (await launcher.canLaunch(url)) await launcher.launch(url);
+    } catch (error) {
+      // The number is the customer's: not logged.
+      debugLog(`Dialler not opened: ${describeError(error)}`);
+    }
+  }, [customer, launcher]);
+  return (
+    <Pressable
+      testID="order-details-call"
+      accessibilityRole="button"
+      accessibilityLabel={`${t('call_customer')} ${customer.phone}`}
+      onPress={() => void call()}
+      style={styles.call}
+    >
+      <View style={[styles.callCircle, { backgroundColor: theme.primaryColor }]}>
+        <PhoneIcon color={theme.colorScheme.onPrimary} size={Sizes.rowIcon} />
+      </View>
+      <Text style={[theme.textTheme.bodySmall, styles.phone]}>{customer.phone}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: Spacing.section },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: Spacing.item,
+  },
+  half: { flex: 1 },
+  headingTime: { flexDirection: 'row', alignItems: 'center', columnGap: Spacing.tight },
+  gap: { height: Spacing.section },
+  box: { borderRadius: Radius.card, padding: Spacing.list, rowGap: Spacing.item },
+  caption: { fontSize: FontSize.caption },
+  customerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: Spacing.item,
+  },
+  name: { flex: 1, fontSize: FontSize.title },
+  call: { alignItems: 'center', rowGap: Spacing.tight },
+  callCircle: {
+    width: Sizes.touchTarget,
+    height: Sizes.touchTarget,
+    borderRadius: Sizes.touchTarget / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  phone: { fontSize: FontSize.small },
+  addressRow: { flexDirection: 'row', alignItems: 'center', columnGap: Spacing.item },
+  locationIcon: { width: Sizes.locationIcon.width, height: Sizes.locationIcon.height },
+  shrink: { flexShrink: 1 },
+  logo: { width: Sizes.restaurantLogo, height: Sizes.restaurantLogo, borderRadius: Radius.card },
+  note: { minHeight: Sizes.noteLineHeight, textAlign: 'center', textAlignVertical: 'center' },
+  times: { rowGap: 0 },
+  noteBox: {
+    alignSelf: 'stretch',
+    borderWidth: Sizes.line,
+    borderRadius: Radius.card,
+    padding: Spacing.item,
+  },
+});

@@ -1,0 +1,61 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTranslated } from '../../../localization/LocalizationContext';
+import { useRouteArguments } from '../../../route_generator';
+import { NavigationService } from '../../../services/NavigationService';
+import { useAppTheme } from '../../../theme/ThemeContext';
+import { FontSize, Sizes, Spacing } from '../../../theme/tokens';
+import { CustomButton } from '../../base/CustomButton';
+
+const donePicture = require('../../../../../assets/icon/done_with_full_background.png') as number;
+
+/** Shown in every language as it is. */
+export const DELIVERED_HEADING = 'Order Successfully Delivered';
+
+/** The confirmation after a delivery ("/order-place", the order's code in the route arguments). */
+export function OrderPlaceScreen() {
+  const code = useRouteArguments()?.id ?? '';
+  const theme = useAppTheme();
+  const t = useTranslated();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="order-place-screen"
+      style={[
+        styles.page,
+        {
+          backgroundColor: theme.colorScheme.background,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+        },
+      ]}
+    >
+      <View style={styles.column}>
+        <Image source={donePicture} style={[styles.picture, { tintColor: theme.primaryColor }]} />
+        <Text accessibilityRole="header" style={[theme.textTheme.bodyMedium, styles.heading]}>
+          {DELIVERED_HEADING}
+        </Text>
+        <View style={styles.codeRow}>
+          <Text style={theme.textTheme.bodyMedium}>{t('order_id')}</Text>
+          <Text style={theme.textTheme.titleMedium}>{` #${code}`}</Text>
+        </View>
+        <CustomButton
+          testID="order-place-back-home"
+          buttonText={t('back_home')}
+          onPressed={() => new NavigationService().pop()}
+          style={styles.button}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', paddingHorizontal: Spacing.section },
+  column: { alignItems: 'center', alignSelf: 'center', width: '100%', maxWidth: Sizes.formMaxWidth },
+  picture: { width: Sizes.deliveredPicture, height: Sizes.deliveredPicture },
+  heading: { marginTop: Spacing.section, fontSize: FontSize.title, textAlign: 'center' },
+  codeRow: { marginTop: Spacing.item, flexDirection: 'row', justifyContent: 'center' },
+  button: { marginTop: Spacing.sectionLarge },
+});
