@@ -101,5 +101,10 @@ export function CommandsToolbar({ order }: { order: OrderModel }) {
 const styles = StyleSheet.create({
   // At least the stated height; taller when large type wraps the labels.
   toolbar: { flexGrow: 0 },
-  content: { minHeight: Sizes.commandsToolbarHeight, alignItems: 'flex-start', columnGap: Spacing.item },
+  content: {
+    minHeight: Sizes.commandsToolbarHeight,
+    alignItems: 'flex-start',
+    columnGap: Spacing.item,
+    paddingBottom: Spacing.tight,
+  },
 });
