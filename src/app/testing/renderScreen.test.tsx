@@ -61,9 +61,9 @@ describe('renderScreen', () => {
     const { navigation } = await renderScreen(<ThemeSwitchWidget />);
     expect(screen.getByText('Light')).toBeTruthy();
     await act(async () => {
-      void navigation.pushNamed(Routes.login);
+      void navigation.pushNamed('/no-such-page');
     });
-    expect(screen.getByText('Not found /login')).toBeTruthy();
+    expect(screen.getByText('Not found /no-such-page')).toBeTruthy();
   });
 
   test('the page of an earlier test is gone from the routes', () => {

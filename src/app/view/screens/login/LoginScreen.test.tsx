@@ -7,6 +7,7 @@ import { type PageRoute } from '../../../route_generator';
 import { Routes } from '../../../routes';
 import { NavigationService } from '../../../services/NavigationService';
 import { renderScreen, type RenderedScreen } from '../../../testing/renderScreen';
+import { registerTestRoute } from '../../../testing/testRoutes';
 import { LoginIds, LoginScreen } from './LoginScreen';
 
 const LOGIN = '/api/Account/Login';
@@ -24,7 +25,7 @@ const pressLogin = () => fireEvent.press(screen.getByRole('button', { name: 'Log
 
 const rememberBox = () => screen.getByRole('checkbox', { name: 'Remember me' });
 
-/** The route names of the stack, bottom first (a page not built yet shows as the name it was asked for). */
+/** The route names of the stack, bottom first. */
 function stackNames(): string[] {
   return (NavigationService.navigatorKey.getRootState()?.routes ?? []).map((route) => {
     const params = route.params as PageRoute['params'] | undefined;
@@ -40,7 +41,13 @@ let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
   clearSnackBars();
   log = captureLog();
+  // The page above the login page only needs to be there: the real dashboard would go on duty.
+  registerTestRoute(Routes.dashboard, DashboardStandIn);
 });
+
+function DashboardStandIn() {
+  return null;
+}
 afterEach(() => log.stop());
 
 describe('LoginScreen checks', () => {
@@ -144,7 +151,7 @@ describe('LoginScreen remember-me across two visits', () => {
 
   it('on: the next visit shows both entries, trimmed, and the box checked', async () => {
     const first = await openLogin();
-    expect(rememberBox().props.accessibilityState).toMatchObject({ checked: false });
+    expect(rememberBox()).not.toBeChecked();
     const stored = await visitAndSignIn(first, true);
     expect(stored.prefs.user_email).toBe(DRIVER.email);
     expect(stored.credentials.user_password).toBe(DRIVER.password);
@@ -155,7 +162,7 @@ describe('LoginScreen remember-me across two visits', () => {
     await openLogin({ prefs: stored.prefs, credentials: stored.credentials });
     expect(screen.getByTestId(LoginIds.email).props.value).toBe(DRIVER.email);
     expect(screen.getByTestId(LoginIds.password).props.value).toBe(DRIVER.password);
-    expect(rememberBox().props.accessibilityState).toMatchObject({ checked: true });
+    expect(rememberBox()).toBeChecked();
   });
 
   it('off: a sign-in erases what was remembered, and the next visit starts empty', async () => {
@@ -163,7 +170,7 @@ describe('LoginScreen remember-me across two visits', () => {
       prefs: { user_email: DRIVER.email },
       credentials: { user_password: DRIVER.password },
     });
-    expect(rememberBox().props.accessibilityState).toMatchObject({ checked: true });
+    expect(rememberBox()).toBeChecked();
     const stored = await visitAndSignIn(first, true);
     expect(stored.prefs.user_email).toBeUndefined();
     expect(stored.credentials.user_password).toBeUndefined();
@@ -172,13 +179,13 @@ describe('LoginScreen remember-me across two visits', () => {
     await openLogin({ prefs: stored.prefs, credentials: stored.credentials });
     expect(screen.getByTestId(LoginIds.email).props.value).toBe('');
     expect(screen.getByTestId(LoginIds.password).props.value).toBe('');
-    expect(rememberBox().props.accessibilityState).toMatchObject({ checked: false });
+    expect(rememberBox()).not.toBeChecked();
   });
 
   it('a remembered e-mail alone checks the box', async () => {
     await openLogin({ prefs: { user_email: DRIVER.email } });
     expect(screen.getByTestId(LoginIds.email).props.value).toBe(DRIVER.email);
     expect(screen.getByTestId(LoginIds.password).props.value).toBe('');
-    expect(rememberBox().props.accessibilityState).toMatchObject({ checked: true });
+    expect(rememberBox()).toBeChecked();
   });
 });

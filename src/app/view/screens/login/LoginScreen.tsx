@@ -116,7 +116,7 @@ export function LoginScreen() {
             testID={LoginIds.rememberMe}
             accessibilityRole="checkbox"
             accessibilityLabel={t('remember_me')}
-            accessibilityState={{ checked: auth.rememberMe }}
+            aria-checked={auth.rememberMe}
             onPress={() => auth.toggleRememberMe()}
             style={styles.rememberRow}
           >
