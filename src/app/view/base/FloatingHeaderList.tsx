@@ -41,6 +41,8 @@ export type FloatingHeaderListProps<T> = {
   empty: ReactNode;
   /** Pull-to-refresh: the ring shows until this settles. */
   onRefresh: () => Promise<unknown>;
+  /** False: no pull-to-refresh, and the handle is left unattached. */
+  refreshable?: boolean;
   refreshHandle: RefreshHandle;
   /** Driven by this list's scrolling while it is on screen. */
   scrollController: ScrollController;
@@ -66,6 +68,7 @@ export function FloatingHeaderList<T>({
   headerHeight,
   empty,
   onRefresh,
+  refreshable = true,
   refreshHandle,
   scrollController,
   testID,
@@ -104,7 +107,10 @@ export function FloatingHeaderList<T>({
     running.current = run;
     return run;
   }, []);
-  useEffect(() => refreshHandle.attach(refresh), [refreshHandle, refresh]);
+  useEffect(
+    () => (refreshable ? refreshHandle.attach(refresh) : undefined),
+    [refreshable, refreshHandle, refresh],
+  );
   useEffect(() => scrollController.attach(), [scrollController]);
 
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -152,7 +158,7 @@ export function FloatingHeaderList<T>({
           bounces
           overScrollMode="always"
           refreshControl={
-            platformRefreshControl ? (
+            refreshable && platformRefreshControl ? (
               <RefreshControl
                 refreshing={refreshing}
                 onRefresh={() => void refresh()}
@@ -167,7 +173,7 @@ export function FloatingHeaderList<T>({
         <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
           {header}
         </Animated.View>
-        {platformRefreshControl ? null : (
+        {!refreshable || platformRefreshControl ? null : (
           <DrawnPull listRef={listRef} refreshing={refreshing} onRefresh={refresh} top={headerHeight} />
         )}
       </View>
