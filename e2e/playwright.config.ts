@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
@@ -22,16 +23,33 @@ function findChromium(): string {
   );
 }
 
-export const WEB_URL = 'http://127.0.0.1:5180';
-export const BACKEND_URL = 'http://127.0.0.1:5181';
+// Two runs on one machine can stay apart: E2E_WEB_PORT, E2E_BACKEND_PORT and E2E_OUT (the folder
+// of the exported build and the test results, below the project).
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 5180);
+const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 5181);
+const OUT = process.env.E2E_OUT ?? 'dist/e2e-web';
+export const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
+export const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
+
+/** The app's settings for the build under test: e2e.env, pointed at this run's backend. */
+function appEnvFile(): string {
+  if (BACKEND_PORT === 5181) return 'e2e/e2e.env';
+  const root = join(__dirname, '..');
+  const file = `${OUT}.env`;
+  mkdirSync(join(root, file, '..'), { recursive: true });
+  const text = readFileSync(join(__dirname, 'e2e.env'), 'utf8');
+  writeFileSync(join(root, file), text.replaceAll('127.0.0.1:5181', `127.0.0.1:${BACKEND_PORT}`));
+  return file;
+}
 
 export default defineConfig({
   testDir: '.',
   timeout: 60_000,
   fullyParallel: false,
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   reporter: [['list']],
+  ...(process.env.E2E_OUT ? { outputDir: join(__dirname, '..', `${OUT}-results`) } : {}),
   use: {
     baseURL: WEB_URL,
     launchOptions: {
@@ -53,7 +71,7 @@ export default defineConfig({
       cwd: '..',
       url: `${BACKEND_URL}/terms-and-conditions`,
       env: {
-        PORT: '5181',
+        PORT: String(BACKEND_PORT),
         HOST: '127.0.0.1',
         HUB_KEEPALIVE_SECONDS: '2',
         HUB_DISCONNECT_TIMEOUT_SECONDS: '6',
@@ -62,10 +80,16 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: 'npx expo export --platform web --output-dir dist/e2e-web && node e2e/serveWeb.mjs',
+      command: `npx expo export --platform web --output-dir ${OUT} && node e2e/serveWeb.mjs`,
       cwd: '..',
       url: WEB_URL,
-      env: { APP_ENV_FILE: 'e2e/e2e.env', EXPO_OFFLINE: '1', CI: '1', PORT: '5180' },
+      env: {
+        APP_ENV_FILE: appEnvFile(),
+        E2E_WEB_DIR: OUT,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        PORT: String(WEB_PORT),
+      },
       reuseExistingServer: false,
       timeout: 240_000,
     },

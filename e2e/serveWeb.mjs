@@ -1,10 +1,10 @@
-// Serves the exported web build (dist/e2e-web) for the browser tests; unknown paths get index.html.
+// Serves the exported web build (dist/e2e-web, or E2E_WEB_DIR) for the browser tests; unknown paths get index.html.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = fileURLToPath(new URL('../dist/e2e-web', import.meta.url));
+const root = fileURLToPath(new URL(`../${process.env.E2E_WEB_DIR ?? 'dist/e2e-web'}`, import.meta.url));
 const port = Number(process.env.PORT ?? 5180);
 const types = {
   '.html': 'text/html',
