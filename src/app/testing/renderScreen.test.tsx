@@ -68,6 +68,7 @@ describe('renderScreen', () => {
 
   test('the page of an earlier test is gone from the routes', () => {
     expect(Object.keys(RouteGenerator.routes)).not.toContain(SCREEN_UNDER_TEST);
-    expect(Object.keys(RouteGenerator.routes)).not.toContain(Routes.orderDetails);
+    // The table's own page is back under the route the first test replaced.
+    expect(RouteGenerator.routes[Routes.orderDetails]).not.toBe(ProbePage);
   });
 });
