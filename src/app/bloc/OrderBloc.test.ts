@@ -121,22 +121,44 @@ describe('active orders', () => {
     expect(await publishedMessages()).toEqual(messages);
   });
 
-  test('a bad order mid-list throws; the list holds the orders before it, nobody is told, the alert is left', async () => {
+  // The whole answer is read before anything is replaced: a bad element costs nothing already held.
+  test.each<[string, (good: string) => string, string]>([
+    ['a bad order mid-list', (good) => good.replace('"id":"1003"', '"id":1003'), 'application/json'],
+    ['a 200 with a text body', () => 'Service temporarily unavailable', 'text/plain'],
+    ['a 200 with one order, not a list', (good) => JSON.stringify(JSON.parse(good)[0]), 'application/json'],
+  ])('%s throws; the list, its observers and the alert stay as they were', async (_name, spoil, type) => {
     const good = (await bloc.service.getOrders()).response!.rawBody;
-    backend.server.faults.add({ path: CURRENT, status: 200, body: [] });
     await bloc.loadActiveOrders();
+    const before = bloc.activeOrders;
     resetCounts();
-    // The third order's id as a number: the record is refused.
-    const bad = good.replace('"id":"1003"', '"id":1003');
-    backend.server.faults.add({ path: CURRENT, status: 200, bodyText: bad, contentType: 'application/json' });
+    backend.server.faults.add({ path: CURRENT, status: 200, bodyText: spoil(good), contentType: type });
 
     await expect(bloc.loadActiveOrders()).rejects.toThrow(JsonParseError);
 
-    expect(ids(bloc.activeOrders)).toEqual(['1010', '1001']);
+    expect(bloc.activeOrders).toBe(before);
+    expect(ids(bloc.activeOrders)).toEqual(SEEDED);
     expect(notified).toBe(0);
-    // 1010 and 1001 would ring, but the alert is not re-evaluated.
-    expect(player.calls).toEqual([]);
-    expect(bloc.isSoundPlaying).toBe(false);
+    expect(player.calls).toEqual(['play']);
+    expect(await publishedMessages()).toEqual([]);
+
+    // The next sound answer replaces the list as usual, also one asked before the bad one.
+    backend.server.store.changeOrder('1010', { delivery_man_id: '10' }, false);
+    await bloc.loadActiveOrders();
+    expect(ids(bloc.activeOrders)).toEqual(SEEDED.filter((id) => id !== '1010'));
+    expect(notified).toBe(1);
+  });
+
+  test('an older sound answer that arrives after a newer bad one still applies', async () => {
+    backend.server.faults.add({ path: CURRENT, delayMs: 200 });
+    backend.server.faults.add({ path: CURRENT, status: 200, bodyText: 'oops', contentType: 'text/plain' });
+
+    const older = bloc.loadActiveOrders();
+    await waitFor('the older request', () => backend.requests(CURRENT).length === 1);
+    await expect(bloc.loadActiveOrders()).rejects.toThrow(JsonParseError);
+    expect(bloc.activeOrders).toEqual([]);
+    await older;
+
+    expect(ids(bloc.activeOrders)).toEqual(SEEDED);
   });
 
   test('the alert rings while an order is open to take or waiting, with a driver or not, across loads', async () => {

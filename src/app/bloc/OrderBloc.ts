@@ -10,7 +10,6 @@ import { CoalescedRun } from '../../core/utils/CoalescedRun';
 import { describeError } from '../../core/utils/describeError';
 import { RequestSequence } from '../../core/utils/RequestSequence';
 import { settleAll } from '../../core/utils/settleAll';
-import { asJsonArray, parseJsonText } from '../../core/utils/StrictJson';
 import type { AlertPlayer } from '../../platform/audio/types';
 import type { AppForeground } from '../../platform/foreground/types';
 import type { KeepAwake } from '../../platform/keepAwake/types';
@@ -100,9 +99,10 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
   }
 
   /**
-   * A body element that is not a valid order throws: the list then holds the orders before it,
-   * nobody is notified and the alert is left as it was. An answer older than the list shown is
-   * not applied (its failure is still published); one from before a sign-out is dropped whole.
+   * The whole body is read before the list is replaced: a body that is not a list of valid orders
+   * throws a JsonParseError and leaves the list, its observers and the alert as they were (the
+   * caller logs it). An answer older than the list shown is not applied (its failure is still
+   * published); one from before a sign-out is dropped whole.
    */
   async loadActiveOrders({
     sendNotification = true,
@@ -111,12 +111,10 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     const apiResponse = await this.service.getOrders();
     if (this._activeOrderRequests.isDiscarded(request)) return apiResponse;
     if (sendNotification) this.notifyApiError(apiResponse);
-    if (apiResponse.isSuccess() && this._activeOrderRequests.apply(request)) {
-      const orders: OrderModel[] = [];
+    if (!apiResponse.isSuccess()) return apiResponse;
+    const orders = OrderModel.listFromJsonText(apiResponse.response.rawBody);
+    if (this._activeOrderRequests.apply(request)) {
       this._activeOrders = orders;
-      for (const element of asJsonArray(parseJsonText(apiResponse.response.rawBody), 'An order list')) {
-        orders.push(OrderModel.fromJson(element));
-      }
       if (sendNotification) this.notifyListeners();
       this._startProcessSound();
     }
