@@ -35,7 +35,7 @@ export function RefreshRing({ progress, refreshing }: { progress: number; refres
     <View
       testID="refresh-ring"
       accessibilityRole="progressbar"
-      accessibilityState={{ busy: refreshing }}
+      aria-busy={refreshing}
       style={[styles.disc, { backgroundColor: theme.primaryColor, shadowColor: FixedColors.shadowGrey }]}
     >
       <Animated.View style={{ transform: [{ rotate: refreshing ? rotate : `${progress * 270}deg` }] }}>

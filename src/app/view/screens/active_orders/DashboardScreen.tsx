@@ -183,6 +183,7 @@ export function DashboardScreen() {
         accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => _setPage(index)}
         style={styles.barItem}
       >

@@ -60,6 +60,7 @@ export function ScrollToHideWidget({ controller, duration, height, children }: S
       style={[styles.box, { height: boxHeight }]}
       pointerEvents={isVisible ? 'auto' : 'none'}
       accessibilityElementsHidden={!isVisible}
+      aria-hidden={!isVisible}
       importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
     >
       <View style={{ height }}>{children}</View>
