@@ -43,6 +43,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: Spacing.item,
+    // A gap, not a margin at the start: the web resolves start margins to the left in both directions.
+    gap: Spacing.section,
   },
-  text: { ...rubik(FontSize.title, FontWeights.medium), flexShrink: 1, marginStart: Spacing.section },
+  text: { ...rubik(FontSize.title, FontWeights.medium), flexShrink: 1 },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import Svg from 'react-native-svg';
 
 import { fixAt } from '../../../../platform/location/fake';
@@ -139,6 +139,9 @@ describe('ProfileScreen', () => {
     await renderScreen(ProfileScreen, { prefs: { language_code: 'ar', country_code: 'SA' } });
     expect(screen.getByRole('header', { name: 'ملفي الشخصي' })).toBeTruthy();
     expect(boxText('profile-location-box')).toBe('الموقع الحالي: غير معروف');
+    // Latin lines (a name, the coordinates) keep to the start edge too.
+    const line = within(screen.getByTestId('profile-name-box')).getByText(/.*/);
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({ textAlign: 'right' });
     const logout = screen.getByRole('button', { name: 'تسجيل الخروج' });
     expect(within(logout).UNSAFE_getByType(Svg).props.style).toEqual({
       transform: [{ scaleX: -1 }],

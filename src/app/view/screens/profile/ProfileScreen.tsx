@@ -13,7 +13,8 @@ import { useRead, useWatch } from '../../../BlocProviders';
 import type { GeoPosition } from '../../../data/model/response/GeoPosition';
 import { UiHelper } from '../../../helper/UiHelper';
 import { useSignOutServices } from '../../../helper/useSignOutServices';
-import { useTranslated } from '../../../localization/LocalizationContext';
+import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
+import type { TextDirection } from '../../../localization/Locale';
 import { Routes } from '../../../routes';
 import { NavigationService } from '../../../services/NavigationService';
 import { RouteArguments } from '../../../services/RouteArguments';
@@ -50,6 +51,7 @@ export function ProfileScreen() {
   const theme = useAppTheme();
   const t = useTranslated();
   const insets = useSafeAreaInsets();
+  const direction = useTextDirection();
   const { userInfo } = useWatch(ProfileBloc);
   const { baseUrls } = useRead(SplashBloc);
   const position = useCurrentPosition();
@@ -98,9 +100,9 @@ export function ProfileScreen() {
             <Text style={[styles.rowText, { color: textColour }]}>{t('theme_style')}</Text>
             <ThemeSwitchWidget />
           </View>
-          {_userInfoWidget(theme, userInfo?.name ?? '', 'profile-name-box')}
-          {_userInfoWidget(theme, userInfo?.phone ?? '', 'profile-phone-box')}
-          {_userInfoWidget(theme, positionText, 'profile-location-box')}
+          {_userInfoWidget(theme, direction, userInfo?.name ?? '', 'profile-name-box')}
+          {_userInfoWidget(theme, direction, userInfo?.phone ?? '', 'profile-phone-box')}
+          {_userInfoWidget(theme, direction, positionText, 'profile-location-box')}
           <View style={styles.buttons}>
             <ProfileButton
               testID="profile-privacy-policy"
@@ -129,19 +131,21 @@ export function ProfileScreen() {
         style={[styles.version, { backgroundColor: theme.colorScheme.background }]}
       >
         <Text style={[styles.versionText, { color: textColour }]}>{t('version_number')}</Text>
-        <Text style={[styles.versionText, styles.versionValue, { color: textColour }]}>
-          {DotEnv.get('VERSION_NUMBER')}
-        </Text>
+        <Text style={[styles.versionText, { color: textColour }]}>{DotEnv.get('VERSION_NUMBER')}</Text>
       </View>
     </View>
   );
 }
 
-/** A framed card-coloured box holding one line of the profile. */
-function _userInfoWidget(theme: AppTheme, text: string, testID: string) {
+/**
+ * A framed card-coloured box holding one line of the profile. The line keeps to the start edge,
+ * also when it is Latin text (a name, the coordinates) in a right-to-left layout.
+ */
+function _userInfoWidget(theme: AppTheme, direction: TextDirection, text: string, testID: string) {
+  const textAlign = direction === 'rtl' ? 'right' : 'left';
   return (
     <View testID={testID} style={[styles.infoBox, { backgroundColor: theme.cardColor }]}>
-      <Text style={[theme.textTheme.bodyMedium, { color: theme.focusColor }]}>{text}</Text>
+      <Text style={[theme.textTheme.bodyMedium, { color: theme.focusColor, textAlign }]}>{text}</Text>
     </View>
   );
 }
@@ -186,7 +190,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: Spacing.item,
+    gap: Spacing.section,
   },
   versionText: rubik(FontSize.title, FontWeights.medium),
-  versionValue: { marginStart: Spacing.section },
 });
