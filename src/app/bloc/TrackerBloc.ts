@@ -83,6 +83,11 @@ export class TrackerBloc extends withApiErrors(Bloc) {
     return this._lastPosition;
   }
 
+  /** Settles once every report made so far has been answered (or has failed). */
+  get reportsSettled(): Promise<void> {
+    return this._reports.then(() => undefined);
+  }
+
   /**
    * False when the location service is off or the permission is refused (the message is
    * published). A refused background permission only leaves out the background service. A

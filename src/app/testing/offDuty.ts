@@ -19,6 +19,8 @@ export async function offDuty(registry: ServiceLocator): Promise<void> {
     held(ConnectionMonitorService)?.stop(),
     held(SignallingSuperviser)?.disconnect(),
   ]);
+  // The stop's last report still travels: let it land before the test's backend closes.
+  await held(TrackerBloc)?.reportsSettled;
   removePortNameMapping(MAIN_WORKER_SEND_PORT);
   removePortNameMapping(locationWorkerSendPort);
 }
