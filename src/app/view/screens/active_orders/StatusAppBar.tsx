@@ -66,9 +66,11 @@ export function StatusAppBar() {
   return (
     <View testID="status-app-bar" style={[styles.bar, { backgroundColor: theme.cardColor }]}>
       <StatusBar barStyle={darkTheme ? 'light-content' : 'dark-content'} />
+      <View style={styles.startRoom} />
       <StatusTitle />
       <View style={styles.actions}>
         <RefreshButton />
+        <View style={styles.indicatorGap} />
         <ConnectionIndicator />
         <LanguageMenu />
       </View>
@@ -238,7 +240,7 @@ function LanguageMenu() {
                 style={styles.menuEntry}
               >
                 <GlobeIcon color={colour} size={ACTION_ICON} />
-                <Text style={[theme.textTheme.bodyMedium, styles.menuText]}>{t('change_language')}</Text>
+                <Text style={theme.textTheme.bodyMedium}>{t('change_language')}</Text>
               </Pressable>
             </View>
           )}
@@ -253,18 +255,19 @@ const styles = StyleSheet.create({
     height: Sizes.statusBar.height,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingStart: Spacing.list,
   },
+  // Gaps are boxes or flex gaps, not start/end margins: the web build resolves those as left/right.
+  startRoom: { width: Spacing.list },
   emptyTitle: { flex: 1, height: 0 },
   title: { flex: 1, justifyContent: 'center' },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.iconGap },
   picture: {
     width: Sizes.statusBar.picture,
     height: Sizes.statusBar.picture,
     borderRadius: Sizes.statusBar.picture / 2,
     overflow: 'hidden',
   },
-  name: { flexShrink: 1, marginStart: Spacing.iconGap, fontSize: FontSize.title },
+  name: { flexShrink: 1, fontSize: FontSize.title },
   stagingLabel: {
     alignSelf: 'flex-start',
     marginTop: 2,
@@ -272,9 +275,9 @@ const styles = StyleSheet.create({
     borderRadius: Radius.card,
   },
   actions: { flexDirection: 'row', alignItems: 'center' },
+  indicatorGap: { width: Spacing.iconGap },
   action: { width: ACTION_BOX, height: ACTION_BOX, alignItems: 'center', justifyContent: 'center' },
   indicator: {
-    marginStart: Spacing.iconGap,
     height: ACTION_BOX,
     alignItems: 'center',
     justifyContent: 'center',
@@ -295,6 +298,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Spacing.list,
+    gap: Spacing.section,
   },
-  menuText: { marginStart: Spacing.section },
 });
