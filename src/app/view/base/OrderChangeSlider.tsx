@@ -150,7 +150,8 @@ const styles = StyleSheet.create({
   gap: { height: Sizes.slider.emptyHeight },
   strip: {
     alignSelf: 'stretch',
-    height: Sizes.slider.stripHeight,
+    // Taller only when large type makes the label wrap.
+    minHeight: Sizes.slider.stripHeight,
     marginVertical: Spacing.item,
     borderRadius: Radius.card,
     borderWidth: Sizes.line,

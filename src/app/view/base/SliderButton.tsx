@@ -16,7 +16,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { describeError } from '../../../core/utils/describeError';
 import { debugLog } from '../../../platform/log';
 import type { Vibration } from '../../../platform/vibration';
-import { Durations } from '../../theme/tokens';
+import { Durations, Spacing } from '../../theme/tokens';
 import { GlintText } from './GlintText';
 
 export type SliderButtonProps = {
@@ -86,6 +86,9 @@ export function SliderButton(props: SliderButtonProps) {
   // Flipped after every completed swipe: the knob area is built again, back at the start edge.
   const [reset, setReset] = useState(true);
   const [stripWidth, setStripWidth] = useState(0);
+  // The label keeps clear of the knob at rest, on both sides so that it stays centred: a label
+  // too long for the room wraps (and the strip grows) instead of running under the knob.
+  const labelRoom = (props.height - props.buttonSize) / 2 + props.buttonSize + Spacing.tight;
 
   const complete = useCallback(() => {
     setReset((value) => !value);
@@ -132,13 +135,12 @@ export function SliderButton(props: SliderButtonProps) {
         ]}
         {...webActivation}
       >
-        <View style={styles.label} pointerEvents="none">
+        <View style={[styles.label, { paddingHorizontal: labelRoom }]} pointerEvents="none">
           <GlintText
             text={label}
             style={props.labelStyle}
             baseColor={props.baseColor}
             glintColor={props.highlightColor}
-            numberOfLines={2}
           />
         </View>
         <KnobArea
@@ -298,18 +300,16 @@ function KnobArea({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignSelf: 'stretch' },
+  root: { flexGrow: 1, alignSelf: 'stretch' },
   // Laid out left to right whatever the language: a right-to-left language turns it instead.
-  track: { flex: 1, direction: 'ltr', overflow: 'hidden', justifyContent: 'center' },
+  track: { flexGrow: 1, direction: 'ltr', overflow: 'hidden', justifyContent: 'center' },
   halfTurn: { transform: [{ rotate: '180deg' }] },
+  // In the flow, so that a wrapped label makes the strip taller instead of being cut off.
   label: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingVertical: Spacing.tight,
   },
   area: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
   knob: {
