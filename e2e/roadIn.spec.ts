@@ -88,14 +88,17 @@ test.describe('the road in', () => {
     const expectRightToLeftLogin = async () => {
       await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-      // Labels and the remember-me row start at the right edge of the fields.
-      const field = await span(emailField(page));
+      // Labels and the remember-me row start at the right edge of the column.
+      const field = await span(loginButton(page, 'تسجيل الدخول'));
       const label = await span(page.getByText('البريد الإلكتروني', { exact: true }));
       const box = await span(page.getByRole('checkbox', { name: 'تذكرني' }));
       expect(Math.abs(label.right - field.right)).toBeLessThan(2);
       expect(label.left).toBeGreaterThan((field.left + field.right) / 2);
       expect(Math.abs(box.right - field.right)).toBeLessThan(2);
       expect(box.left).toBeGreaterThan((field.left + field.right) / 2);
+      // Its text keeps a gap from the box, on the box's left.
+      const text = await span(page.getByText('تذكرني', { exact: true }));
+      expect(box.right - text.right).toBeGreaterThan(24);
     };
     await expectRightToLeftLogin();
 

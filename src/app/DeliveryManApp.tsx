@@ -7,6 +7,7 @@ import { SnackBarHost } from '../core/view/widgets/CustomSnackBar';
 import { LocalizationBloc } from './bloc/LocalizationBloc';
 import { ThemeBloc } from './bloc/ThemeBloc';
 import { useWatch } from './BlocProviders';
+import { DirectionScope } from './localization/DirectionScope';
 import { localeTag } from './localization/Locale';
 import { useTextDirection } from './localization/LocalizationContext';
 import { LocalizationScope } from './localization/LocalizationScope';
@@ -84,30 +85,32 @@ function Pages({ lang, initialRoute }: { lang: string; initialRoute: RouteSettin
       onStateChange={NavigationService.onStateChange}
     >
       <StatusBar barStyle={theme.brightness === 'dark' ? 'light-content' : 'dark-content'} />
-      <Stack.Navigator
-        initialRouteName={initial.screen}
-        screenOptions={{ headerShown: false, contentStyle: { direction } }}
-      >
-        {Object.entries(pages).map(([name, page]) => (
+      <DirectionScope direction={direction} lang={lang}>
+        <Stack.Navigator
+          initialRouteName={initial.screen}
+          screenOptions={{ headerShown: false, contentStyle: { direction } }}
+        >
+          {Object.entries(pages).map(([name, page]) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={page}
+              initialParams={name === initial.screen ? initial.params : undefined}
+            />
+          ))}
           <Stack.Screen
-            key={name}
-            name={name}
-            component={page}
-            initialParams={name === initial.screen ? initial.params : undefined}
+            name={NOT_FOUND_SCREEN}
+            component={NotFoundPage}
+            initialParams={initial.screen === NOT_FOUND_SCREEN ? initial.params : undefined}
           />
-        ))}
-        <Stack.Screen
-          name={NOT_FOUND_SCREEN}
-          component={NotFoundPage}
-          initialParams={initial.screen === NOT_FOUND_SCREEN ? initial.params : undefined}
+        </Stack.Navigator>
+        <SnackBarHost
+          backgroundColor={theme.colorScheme.error}
+          textColor={theme.colorScheme.onError}
+          textStyle={theme.textTheme.bodySmall}
         />
-      </Stack.Navigator>
-      <SnackBarHost
-        backgroundColor={theme.colorScheme.error}
-        textColor={theme.colorScheme.onError}
-        textStyle={theme.textTheme.bodySmall}
-      />
-      <BottomSheetHost />
+        <BottomSheetHost />
+      </DirectionScope>
     </NavigationContainer>
   );
 }

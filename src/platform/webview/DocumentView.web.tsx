@@ -21,6 +21,14 @@ export function DocumentView({ uri, accessibilityLabel, testID }: DocumentViewPr
   );
 }
 
-const frameStyle = { flex: 1, width: '100%', height: '100%', border: 'none' } as const;
+// A page without a background of its own is drawn on white, as in the phone's web view (and not
+// over the dark look).
+const frameStyle = {
+  flex: 1,
+  width: '100%',
+  height: '100%',
+  border: 'none',
+  backgroundColor: 'white',
+} as const;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,7 @@
 import { useState, type RefObject } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
-import { useTranslated } from '../../localization/LocalizationContext';
+import { useTextDirection, useTranslated } from '../../localization/LocalizationContext';
 import { useAppTheme } from '../../theme/ThemeContext';
 import { FontSize, Opacity, Radius, Sizes, Spacing } from '../../theme/tokens';
 import { LineIcon } from './LineIcon';
@@ -42,6 +42,8 @@ export function CustomTextField({
 }: CustomTextFieldProps) {
   const theme = useAppTheme();
   const t = useTranslated();
+  // Entries and hints start at the language's start edge, whatever script they are written in.
+  const textAlign = useTextDirection() === 'rtl' ? 'right' : 'left';
   const [obscureText, setObscureText] = useState(true);
   const [focused, setFocused] = useState(false);
   const _toggle = () => setObscureText((hidden) => !hidden);
@@ -83,7 +85,7 @@ export function CustomTextField({
         onSubmitEditing={() => nextFocus?.current?.focus()}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[textStyle, styles.input]}
+        style={[textStyle, styles.input, { textAlign }]}
       />
       {isPassword && isShowSuffixIcon ? (
         <Pressable
@@ -122,8 +124,9 @@ const styles = StyleSheet.create({
     fontSize: FontSize.body,
     paddingVertical: Spacing.item,
     paddingEnd: Spacing.list,
-    // The box shows the focus; the browser's own ring would sit inside it.
-    ...Platform.select({ web: { outlineWidth: 0 } }),
+    // The box shows the focus; the browser's own ring would sit inside it ("none" is a web value
+    // the native style types do not list).
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }),
   },
   suffix: {
     width: Sizes.touchTarget,

@@ -17,7 +17,7 @@ import { showCustomSnackBar } from '../../../../core/view/widgets/CustomSnackBar
 import { debugLog } from '../../../../platform/log';
 import { useWatch } from '../../../BlocProviders';
 import { validateLogin } from '../../../helper/validateLogin';
-import { useTranslated } from '../../../localization/LocalizationContext';
+import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
 import { Routes } from '../../../routes';
 import { NavigationService } from '../../../services/NavigationService';
 import { FixedColors } from '../../../theme/FixedColors';
@@ -46,6 +46,8 @@ export function LoginScreen() {
   const t = useTranslated();
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
+  // The server's messages may be in another script than the page: they start at its start edge.
+  const startEdge = useTextDirection() === 'rtl' ? 'right' : 'left';
   const emailFocus = useRef<TextInput>(null);
   const passwordFocus = useRef<TextInput>(null);
   const [remembered] = useState(() => rememberedEntries(auth));
@@ -139,7 +141,7 @@ export function LoginScreen() {
             testID={LoginIds.error}
             accessibilityLiveRegion="polite"
             accessibilityRole={auth.errorMessage === '' ? undefined : 'alert'}
-            style={[text.bodySmall, styles.error, { color: theme.primaryColor }]}
+            style={[text.bodySmall, styles.error, { color: theme.primaryColor, textAlign: startEdge }]}
           >
             {auth.errorMessage}
           </Text>
@@ -191,5 +193,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rememberText: { marginStart: Spacing.item },
-  error: { minHeight: FontSize.small, marginVertical: Spacing.item, textAlign: 'auto' },
+  error: { minHeight: FontSize.small, marginVertical: Spacing.item },
 });
