@@ -1,5 +1,6 @@
 // Everything a change must pass: lint, formatting, typecheck, Jest (app and server, with the hub conformance
-// check), then the browser end-to-end tests when they exist.
+// check), the Android build check (prebuild and bundle export, scripts/native), then the browser end-to-end
+// tests when they exist.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -16,6 +17,7 @@ run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('format', 'npx', ['prettier', '--check', '.']);
 run('typecheck', 'npx', ['tsc', '--noEmit']);
 run('jest', 'npx', ['jest', '--ci']);
+run('native', process.execPath, ['--test', 'scripts/native/androidBuild.test.mjs']);
 if (existsSync('e2e/playwright.config.ts'))
   run('e2e', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']);
 console.log('\nAll checks passed.');
