@@ -29,6 +29,8 @@ describe('CustomTextField', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(field().props.secureTextEntry).toBe(false);
     expect(field().props.value).toBe('secret');
+    // Shown, it is still taken as typed.
+    expect(field().props.autoCorrect).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(field().props.secureTextEntry).toBe(true);
     expect(field().props.autoCorrect).toBe(false);

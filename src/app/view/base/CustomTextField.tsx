@@ -77,9 +77,10 @@ export function CustomTextField({
         autoCapitalize="none"
         autoComplete={isEmail ? 'email' : isPassword ? 'current-password' : 'off'}
         textContentType={isEmail ? 'emailAddress' : isPassword ? 'password' : 'none'}
-        // Obscured text is taken as typed: no corrections, no smart dashes or quotes.
-        autoCorrect={!obscured && !isEmail}
-        spellCheck={!obscured && !isEmail}
+        // Passwords and addresses are taken as typed, shown or not: no corrections, no smart dashes
+        // or quotes.
+        autoCorrect={!isPassword && !isEmail}
+        spellCheck={!isPassword && !isEmail}
         returnKeyType={inputAction}
         submitBehavior={nextFocus ? 'submit' : 'blurAndSubmit'}
         onSubmitEditing={() => nextFocus?.current?.focus()}
