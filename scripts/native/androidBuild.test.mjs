@@ -153,7 +153,7 @@ for (const name of ['development', 'production']) {
 
     test('the on-duty service is a location foreground service, and every service type has its permission', () => {
       const services = mergedServices(builds[name].manifest);
-      const types = (service) => (attr({ $: service }, 'android:foregroundServiceType') ?? '').split('|');
+      const types = (attrs) => (attrs['android:foregroundServiceType'] ?? '').split('|');
       assert.ok(services.has(FOREGROUND_SERVICE), `${FOREGROUND_SERVICE} is not declared`);
       assert.ok(types(services.get(FOREGROUND_SERVICE)).includes('location'));
       // Android 14 refuses startForeground for a type whose permission the app lacks.
