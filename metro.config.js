@@ -1,10 +1,20 @@
-// Metro: SVG files as components, and the root .env shipped as a text module ("app-env").
+// Metro: SVG files as components, the root .env shipped as a text module ("app-env"), and the
+// resolver rules that keep the bundle to what the app uses (per-package figures:
+// `node bench/bundle/perPackage.mjs`).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { leanDir, leanEntry, leanPackages, packageDir } = require('./metro/leanEntries');
+
+const inside = (dir, file) => file.startsWith(dir + path.sep);
 
 function createMetroConfig(projectRoot) {
   const config = getDefaultConfig(projectRoot);
   const envModule = path.join(__dirname, 'src/platform/config/envText.js');
+  const axiosAdapters = path.join(packageDir('axios'), 'lib/adapters/adapters.js');
+  const axiosNoFetch = path.join(leanDir, 'axiosNoFetch.js');
+  const gestures = packageDir('react-native-gesture-handler');
+  const gesturesNoLegacyWeb = path.join(leanDir, 'gestureHandlerNoLegacyWeb.js');
 
   config.transformer.babelTransformerPath = require.resolve('./metro.transformer.js');
   config.resolver.assetExts = config.resolver.assetExts.filter((e) => e !== 'svg');
@@ -13,8 +23,36 @@ function createMetroConfig(projectRoot) {
 
   const upstreamResolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolve = upstreamResolve ?? context.resolveRequest;
+    const origin = context.originModulePath;
     if (moduleName === 'app-env') return { type: 'sourceFile', filePath: envModule };
-    return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+
+    // The app's imports of these packages go to their lean entries, which reach into the
+    // package's own files (with the platform's extensions).
+    if (leanPackages.includes(moduleName) && !origin.includes(`${path.sep}node_modules${path.sep}`))
+      return { type: 'sourceFile', filePath: leanEntry(moduleName) };
+    if (inside(leanDir, origin)) {
+      const pkg = leanPackages.find((name) => moduleName.startsWith(name + '/'));
+      if (pkg) {
+        const file = path.join(packageDir(pkg), moduleName.slice(pkg.length + 1));
+        return resolve(context, file, platform);
+      }
+    }
+    if (origin === axiosAdapters && moduleName === './fetch.js')
+      return { type: 'sourceFile', filePath: axiosNoFetch };
+    if (inside(gestures, origin)) {
+      if (moduleName.includes('web_hammer/')) return { type: 'sourceFile', filePath: gesturesNoLegacyWeb };
+    } else if (moduleName === 'react-native-gesture-handler') {
+      // Other packages get the same build as the lean entry (its lib/module, not its TS sources).
+      return resolve(context, path.join(gestures, 'lib/module/index.js'), platform);
+    }
+
+    // rxjs's es2015 build: its default (es5) build calls into tslib for every class.
+    if (moduleName === 'rxjs' || moduleName.startsWith('rxjs/')) {
+      const conditions = [...(context.unstable_conditionNames ?? []), 'es2015'];
+      return resolve({ ...context, unstable_conditionNames: conditions }, moduleName, platform);
+    }
+    return resolve(context, moduleName, platform);
   };
   return config;
 }

@@ -1,11 +1,14 @@
 // .svg through react-native-svg-transformer; src/platform/config/envText.js becomes the text of
 // the root .env (null when there is none). The cache key follows the file, so a changed .env
-// takes effect at the next start of the bundler.
+// takes effect at the next start of the bundler. The app's own files are checked against the
+// lean entries (metro/leanEntries.js).
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const svg = require('react-native-svg-transformer/expo');
 const upstream = require('@expo/metro-config/babel-transformer');
+
+const { checkLeanImports, leanDir, leanSources } = require('./metro/leanEntries');
 
 // APP_ENV_FILE names another file for one export (the browser tests point the app at their own backend).
 const envFile = process.env.APP_ENV_FILE
@@ -13,7 +16,13 @@ const envFile = process.env.APP_ENV_FILE
   : path.join(__dirname, '.env');
 const readEnv = () => (fs.existsSync(envFile) ? fs.readFileSync(envFile, 'utf8') : null);
 
+const appFile = (file) =>
+  !file.includes(`${path.sep}node_modules${path.sep}`) &&
+  !file.startsWith('node_modules' + path.sep) &&
+  !path.resolve(file).startsWith(leanDir + path.sep);
+
 module.exports.transform = (params) => {
+  if (appFile(params.filename)) checkLeanImports(params.filename, params.src);
   if (params.filename.endsWith('.svg')) return svg.transform(params);
   if (params.filename.endsWith(path.join('src', 'platform', 'config', 'envText.js'))) {
     return upstream.transform({ ...params, src: 'module.exports = ' + JSON.stringify(readEnv()) + ';' });
@@ -26,4 +35,5 @@ module.exports.getCacheKey = () =>
     .createHash('sha1')
     .update(String(upstream.getCacheKey ? upstream.getCacheKey() : ''))
     .update(String(readEnv()))
+    .update(leanSources())
     .digest('hex');

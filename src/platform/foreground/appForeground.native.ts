@@ -1,4 +1,4 @@
-import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
+import { startActivityAsync } from 'expo-intent-launcher';
 
 import AppForegroundModule, { type AppForegroundNativeModule } from '../../../modules/app-foreground/src';
 import { createApplicationInfo } from '../application';
@@ -10,6 +10,10 @@ import type { AppForeground } from './types';
 // module (Expo Go, a build that missed it) the app cannot raise itself: it does nothing and
 // reports the permission as missing, so the driver is still shown the settings page and a build
 // without the module does not pass for one that works.
+
+// The settings page's action (Settings.ACTION_MANAGE_OVERLAY_PERMISSION), named here: the
+// package's table of every action is left out of the bundle.
+const MANAGE_OVERLAY_PERMISSION = 'android.settings.action.MANAGE_OVERLAY_PERMISSION';
 
 export function createAppForeground(): AppForeground {
   return createAppForegroundOver(AppForegroundModule, createApplicationInfo().applicationId);
@@ -39,7 +43,7 @@ export function createAppForegroundOver(
     },
     requestOverlayPermission: async () => {
       try {
-        await startActivityAsync(ActivityAction.MANAGE_OVERLAY_PERMISSION, {
+        await startActivityAsync(MANAGE_OVERLAY_PERMISSION, {
           data: 'package:' + applicationId,
         });
       } catch (error) {
