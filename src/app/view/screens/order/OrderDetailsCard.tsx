@@ -116,7 +116,7 @@ function OrderDetails({ order }: { order: OrderModel }) {
                 style={styles.logo}
               />
             ) : (
-              <Text style={theme.textTheme.bodyMedium}>{t('ordered_in')}</Text>
+              <Text style={[theme.textTheme.bodyMedium, styles.keep]}>{t('ordered_in')}</Text>
             )}
             <Text style={[theme.textTheme.bodyMedium, styles.shrink]}>{restaurant.address}</Text>
           </View>
@@ -209,6 +209,7 @@ const styles = StyleSheet.create({
   addressRow: { flexDirection: 'row', alignItems: 'center', columnGap: Spacing.item },
   locationIcon: { width: Sizes.locationIcon.width, height: Sizes.locationIcon.height },
   shrink: { flexShrink: 1 },
+  keep: { flexShrink: 0 },
   logo: { width: Sizes.restaurantLogo, height: Sizes.restaurantLogo, borderRadius: Radius.card },
   note: { minHeight: Sizes.noteLineHeight, textAlign: 'center', textAlignVertical: 'center' },
   times: { rowGap: 0 },

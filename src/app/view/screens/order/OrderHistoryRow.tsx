@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FormatException } from '../../../../core/data/datasource/remote/exception/FormatException';
 import type { OrderModel } from '../../../data/model/response/OrderModel';
 import { DateConverter } from '../../../helper/DateConverter';
+import { ltrIsolate } from '../../../helper/ltrIsolate';
 import { useTranslated } from '../../../localization/LocalizationContext';
 import { Routes } from '../../../routes';
 import { NavigationService } from '../../../services/NavigationService';
@@ -75,7 +76,7 @@ function HistoryRow({ order }: { order: OrderModel }) {
       <View style={styles.line}>
         <View style={[styles.dot, { backgroundColor: bodyColor }]} />
         <Text testID={`history-${order.id}-date`} style={[theme.textTheme.bodyMedium, styles.small]}>
-          {t('order_at') + historyDate(order.updatedAt)}
+          {t('order_at') + ltrIsolate(historyDate(order.updatedAt))}
         </Text>
       </View>
     </Pressable>

@@ -69,8 +69,12 @@ const pullable = () => screen.UNSAFE_queryAllByType(RefreshControl).length > 0;
 
 describe('OrderHistoryScreen', () => {
   it.each([
-    ['the day of its last update, not of its creation', '2024-03-07T10:00:00Z', 'Ordered on 07 Mar 2024'],
-    ['a text that is not a server time as it came', 'last Tuesday', 'Ordered on last Tuesday'],
+    [
+      'the day of its last update, not of its creation',
+      '2024-03-07T10:00:00Z',
+      'Ordered on \u206607 Mar 2024\u2069',
+    ],
+    ['a text that is not a server time as it came', 'last Tuesday', 'Ordered on \u2066last Tuesday\u2069'],
   ])('a row shows %s', async (_, updatedAt, text) => {
     await showHistory([{ status: 200, body: [orderJson({ updated_at: updatedAt })] }]);
     expect(await screen.findByTestId('history-501-date')).toBeTruthy();

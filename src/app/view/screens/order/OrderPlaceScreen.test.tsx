@@ -21,8 +21,7 @@ describe('OrderPlaceScreen', () => {
         void navigation.pushNamed(Routes.orderPlace, new RouteArguments('BR-1005', true, false));
       });
       expect(await screen.findByRole('header', { name: 'Order Successfully Delivered' })).toBeTruthy();
-      expect(screen.getByText(orderId)).toBeTruthy();
-      expect(screen.getByText(' #BR-1005')).toBeTruthy();
+      expect(screen.getByText(`${orderId} #BR-1005`)).toBeTruthy();
 
       fireEvent.press(screen.getByRole('button', { name: backHome }));
       await waitFor(() => expect(screen.queryByTestId('order-place-screen')).toBeNull());

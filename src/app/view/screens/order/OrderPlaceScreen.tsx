@@ -36,10 +36,11 @@ export function OrderPlaceScreen() {
         <Text accessibilityRole="header" style={[theme.textTheme.bodyMedium, styles.heading]}>
           {DELIVERED_HEADING}
         </Text>
-        <View style={styles.codeRow}>
-          <Text style={theme.textTheme.bodyMedium}>{t('order_id')}</Text>
+        {/* One line of text, so that the code keeps its place beside the label in either direction. */}
+        <Text style={[theme.textTheme.bodyMedium, styles.codeRow]}>
+          {t('order_id')}
           <Text style={theme.textTheme.titleMedium}>{` #${code}`}</Text>
-        </View>
+        </Text>
         <CustomButton
           testID="order-place-back-home"
           buttonText={t('back_home')}
@@ -56,6 +57,6 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', alignSelf: 'center', width: '100%', maxWidth: Sizes.formMaxWidth },
   picture: { width: Sizes.deliveredPicture, height: Sizes.deliveredPicture },
   heading: { marginTop: Spacing.section, fontSize: FontSize.title, textAlign: 'center' },
-  codeRow: { marginTop: Spacing.item, flexDirection: 'row', justifyContent: 'center' },
+  codeRow: { marginTop: Spacing.item, textAlign: 'center' },
   button: { marginTop: Spacing.sectionLarge },
 });
