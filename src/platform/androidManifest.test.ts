@@ -11,12 +11,15 @@ const root = join(__dirname, '..', '..');
 const withoutUnusedPermissions = require(join(root, 'plugins', 'withoutUnusedPermissions.js'));
 const withDefaultNotificationChannel = require(join(root, 'plugins', 'withDefaultNotificationChannel.js'));
 const readEnvFile = require(join(root, 'plugins', 'readEnvFile.js'));
+const withDialerQuery = require(join(root, 'plugins', 'withDialerQuery.js'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type Entry = { $: Record<string, string> };
+type Intent = { action?: Entry[]; category?: Entry[]; data?: Entry[] };
 type Manifest = {
   manifest: {
     $: Record<string, string>;
+    queries?: { intent?: Intent[] }[];
     'uses-permission'?: Entry[];
     application: (Entry & { 'meta-data'?: Entry[] })[];
   };
@@ -84,6 +87,32 @@ test("Firebase's default channel is the order channel, replacing the library's",
       'tools:replace': 'android:value',
     },
   ]);
+});
+
+test('the dialler can be found: a "tel:" query beside the browser query, added once', async () => {
+  const app = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')) as { expo: { plugins: unknown[] } };
+  expect(app.expo.plugins).toContain('./plugins/withDialerQuery.js');
+  const browser: Intent = {
+    action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+    category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+    data: [{ $: { 'android:scheme': 'https' } }],
+  };
+  const tel: Intent = {
+    action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+    data: [{ $: { 'android:scheme': 'tel' } }],
+  };
+  const run = async (queries: Manifest['manifest']['queries']) => {
+    const config = withDialerQuery({ name: 'app', slug: 'app' }) as ModConfig;
+    const result = await config.mods.android.manifest({
+      ...config,
+      modResults: { manifest: { ...libraryManifest().manifest, queries } },
+      modRequest: { platform: 'android', modName: 'manifest', projectRoot: root, introspect: false },
+    });
+    return result.modResults.manifest.queries;
+  };
+  expect(await run([{ intent: [browser] }])).toEqual([{ intent: [browser, tel] }]);
+  expect(await run([{ intent: [browser, tel] }])).toEqual([{ intent: [browser, tel] }]);
+  expect(await run(undefined)).toEqual([{ intent: [tel] }]);
 });
 
 test('the build reads the .env as the app does', () => {
