@@ -59,11 +59,10 @@ function useReduceMotion(): boolean {
  * the same text in `glintColor`, seen through moving windows; the windows move on the native side.
  */
 export function GlintText({ text, style, baseColor, glintColor, numberOfLines, testID }: GlintTextProps) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [width, setWidth] = useState(0);
   const reduceMotion = useReduceMotion();
   const [centre] = useState(() => new Animated.Value(0));
   const band = Sizes.slider.glintBand;
-  const width = size?.width ?? 0;
 
   useEffect(() => {
     if (width === 0 || reduceMotion) return;
@@ -80,19 +79,29 @@ export function GlintText({ text, style, baseColor, glintColor, numberOfLines, t
     return () => sweep.stop();
   }, [centre, width, band, reduceMotion]);
 
+  // Each window is the whole text's box squeezed to the window's width, and the copy inside is
+  // stretched back: the copy is laid out in a box of exactly the base text's size, so it wraps and
+  // aligns as the base does. A box sized from the measured width would not: the browser reports it
+  // rounded, and a copy a fraction narrower than its text breaks onto a second line.
   const windows = useMemo(
     () =>
       LAYERS.map(({ share, opacity }) => {
         const windowWidth = band * share;
+        const squeeze = width > 0 ? windowWidth / width : 1;
         const left = Animated.add(centre, -windowWidth / 2);
-        return { windowWidth, opacity, left, back: Animated.multiply(left, -1) };
+        return {
+          key: windowWidth,
+          opacity,
+          window: [{ translateX: left }, { scaleX: squeeze }],
+          copy: [{ scaleX: 1 / squeeze }, { translateX: Animated.multiply(left, -1) }],
+        };
       }),
-    [centre, band],
+    [centre, band, width],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const { width: w, height: h } = event.nativeEvent.layout;
-    setSize((old) => (old?.width === w && old.height === h ? old : { width: w, height: h }));
+    const { width: w } = event.nativeEvent.layout;
+    setWidth((old) => (old === w ? old : w));
   };
 
   const textStyle = [style, styles.text];
@@ -101,21 +110,16 @@ export function GlintText({ text, style, baseColor, glintColor, numberOfLines, t
       <Text style={[textStyle, { color: baseColor }]} numberOfLines={numberOfLines}>
         {text}
       </Text>
-      {size !== null && !reduceMotion
-        ? windows.map(({ windowWidth, opacity, left, back }) => (
+      {width > 0 && !reduceMotion
+        ? windows.map(({ key, opacity, window, copy }) => (
             <Animated.View
-              key={windowWidth}
+              key={key}
               pointerEvents="none"
               importantForAccessibility="no-hide-descendants"
               accessibilityElementsHidden
-              style={[
-                styles.window,
-                { width: windowWidth, height: size.height, transform: [{ translateX: left }] },
-              ]}
+              style={[styles.window, { transform: window }]}
             >
-              <Animated.View
-                style={{ width: size.width, height: size.height, transform: [{ translateX: back }] }}
-              >
+              <Animated.View style={[styles.copy, { transform: copy }]}>
                 <Text style={[textStyle, { color: glintColor, opacity }]} numberOfLines={numberOfLines}>
                   {text}
                 </Text>
@@ -129,5 +133,15 @@ export function GlintText({ text, style, baseColor, glintColor, numberOfLines, t
 
 const styles = StyleSheet.create({
   text: { textAlign: 'center' },
-  window: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
+  // The base text's box, scaled and moved from its left edge.
+  window: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    transformOrigin: 'left',
+  },
+  copy: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, transformOrigin: 'left' },
 });
