@@ -4,7 +4,7 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { leanDir, leanEntry, leanPackages, packageDir } = require('./metro/leanEntries');
+const { leanDir, leanPackages, packageDir } = require('./metro/leanEntries');
 
 const inside = (dir, file) => file.startsWith(dir + path.sep);
 
@@ -30,7 +30,7 @@ function createMetroConfig(projectRoot) {
     // The app's imports of these packages go to their lean entries, which reach into the
     // package's own files (with the platform's extensions).
     if (leanPackages.includes(moduleName) && !origin.includes(`${path.sep}node_modules${path.sep}`))
-      return { type: 'sourceFile', filePath: leanEntry(moduleName) };
+      return resolve(context, path.join(leanDir, moduleName), platform);
     if (inside(leanDir, origin)) {
       const pkg = leanPackages.find((name) => moduleName.startsWith(name + '/'));
       if (pkg) {

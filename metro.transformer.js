@@ -5,7 +5,7 @@
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
-const svg = require('react-native-svg-transformer/expo');
+const { createTransformer } = require('react-native-svg-transformer');
 const upstream = require('@expo/metro-config/babel-transformer');
 
 const { checkLeanImports, leanDir, leanSources } = require('./metro/leanEntries');
@@ -21,9 +21,17 @@ const appFile = (file) =>
   !file.startsWith('node_modules' + path.sep) &&
   !path.resolve(file).startsWith(leanDir + path.sep);
 
+// A picture's component code is checked as well: it imports the SVG elements it draws.
+const svg = createTransformer({
+  transform: (params) => {
+    if (appFile(params.filename)) checkLeanImports(params.filename, params.src);
+    return upstream.transform(params);
+  },
+});
+
 module.exports.transform = (params) => {
+  if (params.filename.endsWith('.svg')) return svg(params);
   if (appFile(params.filename)) checkLeanImports(params.filename, params.src);
-  if (params.filename.endsWith('.svg')) return svg.transform(params);
   if (params.filename.endsWith(path.join('src', 'platform', 'config', 'envText.js'))) {
     return upstream.transform({ ...params, src: 'module.exports = ' + JSON.stringify(readEnv()) + ';' });
   }

@@ -7,8 +7,17 @@ const fs = require('fs');
 const path = require('path');
 
 const leanDir = path.join(__dirname, 'lean');
-const leanPackages = ['axios', 'expo-intent-launcher', 'lossless-json', 'react-native-gesture-handler'];
+const leanPackages = [
+  'axios',
+  'expo-intent-launcher',
+  'lossless-json',
+  'react-native-gesture-handler',
+  'react-native-svg',
+];
 const leanEntry = (name) => path.join(leanDir, `${name}.js`);
+/** The entry and its web form (name.web.js) where there is one. */
+const leanFiles = (name) =>
+  [leanEntry(name), path.join(leanDir, `${name}.web.js`)].filter((f) => fs.existsSync(f));
 
 /** The package's folder, found from its resolved entry (some packages export no package.json). */
 function packageDir(name) {
@@ -40,10 +49,13 @@ function exportedNames(source) {
   return names;
 }
 
+/** The names every form of a lean entry exports. */
 const exportsCache = new Map();
 function leanExports(name) {
-  if (!exportsCache.has(name))
-    exportsCache.set(name, exportedNames(fs.readFileSync(leanEntry(name), 'utf8')));
+  if (!exportsCache.has(name)) {
+    const [first, ...others] = leanFiles(name).map((f) => exportedNames(fs.readFileSync(f, 'utf8')));
+    exportsCache.set(name, new Set([...first].filter((n) => others.every((o) => o.has(n)))));
+  }
   return exportsCache.get(name);
 }
 
@@ -85,7 +97,11 @@ function checkLeanImports(filename, source) {
 }
 
 /** The lean entries' texts, for the transformer's cache key. */
-const leanSources = () => leanPackages.map((name) => fs.readFileSync(leanEntry(name), 'utf8')).join('\n');
+const leanSources = () =>
+  leanPackages
+    .flatMap(leanFiles)
+    .map((f) => fs.readFileSync(f, 'utf8'))
+    .join('\n');
 
 module.exports = {
   leanDir,
