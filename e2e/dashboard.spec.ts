@@ -24,7 +24,18 @@ async function requestsTo(page: Page, path: string): Promise<LoggedRequest[]> {
 }
 
 const card = (page: Page, id: string) => page.getByTestId(`order-${id}`);
-const hubConnected = (page: Page) => page.getByLabel('Connected to new orders');
+const hubConnected = (page: Page) => page.getByLabel('Connected to new orders', { exact: true });
+
+/** Connected and in the driver's group at the hub: from here on a push reaches the app. */
+async function onTheHub(page: Page) {
+  await expect(hubConnected(page)).toBeVisible();
+  await expect
+    .poll(async () => {
+      const answer = await page.request.get(`${BACKEND_URL}/dev/hub/connections`);
+      return ((await answer.json()) as { groups: string[] }[]).some((c) => c.groups.length > 0);
+    })
+    .toBe(true);
+}
 
 /** Pulls the active-orders list down with the mouse from its top, as far as `distance`. */
 async function pullDown(page: Page, distance = 160) {
@@ -72,7 +83,7 @@ test.describe('the dashboard', () => {
 
   test('an order created at the server appears without a reload', async ({ page }) => {
     await signIn(page);
-    await expect(hubConnected(page)).toBeVisible();
+    await onTheHub(page);
     await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
     const loadsBefore = (await requestsTo(page, CURRENT)).length;
 
