@@ -1,0 +1,183 @@
+// A hub push → the new card on screen, in the browser, beside the bare reloads the app makes after
+// a push (the profile, then the orders) timed in the same page and run. Prints medians and the ratio.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from '@playwright/test';
+
+import { serveStatic } from './serveStatic.mjs';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const WEB_PORT = 5290;
+const API_PORT = Number(process.env.API_PORT ?? 5291);
+const API = `http://127.0.0.1:${API_PORT}`;
+const ROUNDS = Number(process.env.ROUNDS ?? 12);
+const GOAL = 1.2;
+// Loopback, and a phone network's round trip added to every server call.
+const LATENCIES = [0, 60];
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const post = (path, body) =>
+  fetch(`${API}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const r = spawnSync('which', [name], { encoding: 'utf8' });
+    if (r.status === 0) return r.stdout.trim();
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+}
+
+const out = mkdtempSync(join(tmpdir(), 'brevaro-dashboard-'));
+const envFile = join(out, 'bench.env');
+writeFileSync(
+  envFile,
+  readFileSync(join(root, 'e2e/e2e.env'), 'utf8').replace(/BACKEND_BASE_URL=.*/, `BACKEND_BASE_URL=${API}`),
+);
+// WEB_DIR: a build exported earlier against API_PORT, to skip the export.
+const webDir = process.env.WEB_DIR ?? join(out, 'web');
+if (!process.env.WEB_DIR) {
+  console.log('exporting the web build…');
+  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    cwd: root,
+    env: { ...process.env, APP_ENV_FILE: envFile, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+  });
+  if (exported.status !== 0) throw new Error(`web export failed:\n${exported.stdout}\n${exported.stderr}`);
+}
+
+const backend = spawn('npx', ['tsx', 'server/main.ts'], {
+  cwd: root,
+  env: { ...process.env, PORT: String(API_PORT), HOST: '127.0.0.1', QUIET: '1' },
+  stdio: 'ignore',
+  detached: true,
+});
+const web = await serveStatic(webDir, WEB_PORT);
+let browser;
+try {
+  for (let i = 0; ; i++) {
+    try {
+      if ((await fetch(`${API}/terms-and-conditions`)).ok) break;
+    } catch {
+      if (i > 150) throw new Error('the backend did not start');
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const context = await browser.newContext({
+    geolocation: { latitude: 59.9139, longitude: 10.7522 },
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByTestId('login-email').fill('driver@brevaro.test');
+  await page.getByTestId('login-password').fill('driver123');
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByLabel('Connected to new orders', { exact: true }).waitFor();
+  // In the driver's group at the hub: from here on a push reaches the app.
+  for (;;) {
+    const connections = await (await fetch(`${API}/dev/hub/connections`)).json();
+    if (connections.some((c) => c.groups.length > 0)) break;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  await page.getByTestId('order-1004').waitFor();
+
+  // The session the app uses, from the backend's request log.
+  const [lastLoad] = await (
+    await fetch(`${API}/dev/requests?path=/api/DeliveryMan/GetCurrentOrders&method=GET`)
+  ).json();
+  const token = lastLoad.query.token;
+
+  const rows = [];
+  for (const latencyMs of LATENCIES) {
+    // A phone network's round trip on every server call, the bare ones included.
+    await fetch(`${API}/dev/faults`, { method: 'DELETE' });
+    if (latencyMs > 0) await post('/dev/faults', { path: '/api/*', delayMs: latencyMs, untilCleared: true });
+    const pushes = [];
+    const bare = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      // The page notes the wall-clock moment a card it has not seen before is on screen.
+      await page.evaluate(() => {
+        const cards = () => document.querySelectorAll('[data-testid^="order-"][data-testid$="-status"]');
+        const known = new Set([...cards()].map((e) => e.getAttribute('data-testid')));
+        window.__newCard = new Promise((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (![...cards()].some((e) => !known.has(e.getAttribute('data-testid')))) return;
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(Date.now()));
+          });
+          observer.observe(document.body, { subtree: true, childList: true });
+        });
+      });
+      const sent = Date.now();
+      const created = await post('/dev/orders', { restaurant_id: 'r1' });
+      if (created.status !== 201) throw new Error(`order not created: ${created.status}`);
+      const shown = await Promise.race([
+        page.evaluate(() => window.__newCard),
+        new Promise((_, reject) =>
+          setTimeout(
+            () => reject(new Error(`no new card within 10 s (${latencyMs} ms, round ${round})`)),
+            10_000,
+          ),
+        ),
+      ]);
+      pushes.push(shown - sent);
+
+      // Quiet again (the app's reload is over), then the reloads the app made, bare, from the same page.
+      await page.waitForTimeout(300);
+      bare.push(
+        await page.evaluate(
+          async ({ api, token }) => {
+            const headers = { Authorization: `Bearer ${token}` };
+            const start = performance.now();
+            await (await fetch(`${api}/api/DeliveryMan/GetUserInfo?token=${token}`, { headers })).text();
+            await (await fetch(`${api}/api/DeliveryMan/GetCurrentOrders?token=${token}`, { headers })).text();
+            return performance.now() - start;
+          },
+          { api: API, token },
+        ),
+      );
+    }
+    const push = median(pushes);
+    const reload = median(bare);
+    rows.push({
+      'latency per call': `${latencyMs} ms`,
+      rounds: ROUNDS,
+      'push → card (median ms)': +push.toFixed(1),
+      'bare reloads (median ms)': +reload.toFixed(1),
+      'app beyond the reloads (ms)': +(push - reload).toFixed(1),
+      ratio: +(push / reload).toFixed(2),
+      goal: GOAL,
+    });
+  }
+  await fetch(`${API}/dev/faults`, { method: 'DELETE' });
+  const [orders] = await page.evaluate(() => [
+    document.querySelectorAll('[data-testid^="order-"][data-testid$="-status"]').length,
+  ]);
+  console.log(
+    `\nHub push → new card on screen, beside the bare reloads (profile, then orders); ${orders} cards drawn:`,
+  );
+  console.table(rows);
+} finally {
+  await browser?.close();
+  web.close();
+  try {
+    process.kill(-backend.pid);
+  } catch {
+    backend.kill();
+  }
+  rmSync(out, { recursive: true, force: true });
+}
