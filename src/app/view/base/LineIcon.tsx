@@ -1,27 +1,22 @@
-import type { ColorValue } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
-import { useTextDirection } from '../../localization/LocalizationContext';
+import { IconCanvas, type IconProps } from './Icon';
 
 export type LineIconName = 'eye' | 'eyeOff' | 'back' | 'check';
 
 const EYE = 'M2 12C4.5 7.3 8 5 12 5s7.5 2.3 10 7c-2.5 4.7-6 7-10 7s-7.5-2.3-10-7z';
 
 /** Stroked icons on a 24-unit grid. "back" points to the start edge, so it turns round right to left. */
-export function LineIcon({ name, size, color }: { name: LineIconName; size: number; color: ColorValue }) {
-  const direction = useTextDirection();
-  const mirrored = name === 'back' && direction === 'rtl';
+export function LineIcon({ name, size, color }: IconProps & { name: LineIconName }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
+    <IconCanvas
+      size={size}
+      mirrorInRtl={name === 'back'}
       fill="none"
       stroke={color}
       strokeWidth={2}
       strokeLinecap="round"
       strokeLinejoin="round"
-      style={mirrored ? { transform: [{ scaleX: -1 }] } : undefined}
     >
       {name === 'eye' || name === 'eyeOff' ? (
         <>
@@ -32,6 +27,6 @@ export function LineIcon({ name, size, color }: { name: LineIconName; size: numb
       ) : null}
       {name === 'back' ? <Path d="M20 12H4M10 6l-6 6 6 6" /> : null}
       {name === 'check' ? <Path d="M5 12.5l4.5 4.5L19 7.5" /> : null}
-    </Svg>
+    </IconCanvas>
   );
 }

@@ -1,82 +1,64 @@
-import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
+import { Circle, Ellipse, Path, Rect } from 'react-native-svg';
 
-/** The icons of the dashboard's bars, drawn on a 24 × 24 grid in one colour. */
-export type IconProps = { color: string; size: number };
+import { IconCanvas, IconLine, type IconProps } from '../../base/Icon';
+
+// The icons of the dashboard's bars.
 
 export function HomeIcon({ color, size }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconCanvas size={size}>
       <Path d="M12 2.8 2.5 10.6h2.6V21h5.4v-6.2h3V21h5.4V10.6h2.6z" fill={color} />
-    </Svg>
+    </IconCanvas>
   );
 }
 
 export function HistoryIcon({ color, size }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M4.7 8.6A8.4 8.4 0 1 1 4.1 14"
-        stroke={color}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        fill="none"
-      />
+    <IconCanvas size={size}>
+      <IconLine d="M4.7 8.6A8.4 8.4 0 1 1 4.1 14" color={color} width={2.2} strokeLinecap="round" />
       <Path d="M1.6 8.2 4.6 12l3.4-3.4z" fill={color} />
-      <Path
-        d="M13 7.6V12.6l3.4 2"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
+      <IconLine d="M13 7.6V12.6l3.4 2" color={color} strokeLinecap="round" strokeLinejoin="round" />
+    </IconCanvas>
   );
 }
 
 export function PersonIcon({ color, size }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconCanvas size={size}>
       <Circle cx={12} cy={7.6} r={4.4} fill={color} />
       <Path d="M3.4 21.2c0-4.6 3.9-7.4 8.6-7.4s8.6 2.8 8.6 7.4z" fill={color} />
-    </Svg>
+    </IconCanvas>
   );
 }
 
 export function RefreshIcon({ color, size }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M19.2 13.2A7.4 7.4 0 1 1 17 6.9"
-        stroke={color}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        fill="none"
-      />
+    <IconCanvas size={size}>
+      <IconLine d="M19.2 13.2A7.4 7.4 0 1 1 17 6.9" color={color} width={2.2} strokeLinecap="round" />
       <Path d="M20.4 3.2v6.4H14z" fill={color} />
-    </Svg>
+    </IconCanvas>
   );
 }
 
 /** Three dots one above the other: the menu button. */
 export function MoreIcon({ color, size }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={5} r={2.1} fill={color} />
-      <Circle cx={12} cy={12} r={2.1} fill={color} />
-      <Circle cx={12} cy={19} r={2.1} fill={color} />
-    </Svg>
+    <IconCanvas size={size}>
+      {[5, 12, 19].map((cy) => (
+        <Circle key={cy} cx={12} cy={cy} r={2.1} fill={color} />
+      ))}
+    </IconCanvas>
   );
 }
 
 export function GlobeIcon({ color, size }: IconProps) {
   const line = { stroke: color, strokeWidth: 1.6, fill: 'none' } as const;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconCanvas size={size}>
       <Circle cx={12} cy={12} r={9.2} {...line} />
       <Ellipse cx={12} cy={12} rx={4} ry={9.2} {...line} />
       <Path d="M2.8 12h18.4M4.2 7.4h15.6M4.2 16.6h15.6" {...line} />
-    </Svg>
+    </IconCanvas>
   );
 }
 
@@ -93,7 +75,7 @@ const BARS = [
 /** A cellular-signal icon with `level` bars lit (the others faint). */
 export function SignalIcon({ color, size, level }: IconProps & { level: SignalLevel }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconCanvas size={size}>
       {BARS.map((bar, index) => (
         <Rect
           key={bar.x}
@@ -109,6 +91,6 @@ export function SignalIcon({ color, size, level }: IconProps & { level: SignalLe
       {level === 0 ? (
         <Path d="M2.2 2.8 8.4 9M8.4 2.8 2.2 9" stroke={color} strokeWidth={1.9} strokeLinecap="round" />
       ) : null}
-    </Svg>
+    </IconCanvas>
   );
 }

@@ -32,12 +32,13 @@ import { useTranslated } from '../../../localization/LocalizationContext';
 import { FixedColors } from '../../../theme/FixedColors';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { Durations, FontSize, Sizes } from '../../../theme/tokens';
+import type { IconProps } from '../../base/Icon';
 import { RefreshHandle } from '../../base/RefreshHandle';
 import { ScrollController } from '../../base/ScrollController';
 import { OrderHistoryScreen } from '../order/OrderHistoryScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { ActiveOrdersScreen } from './ActiveOrdersScreen';
-import { HistoryIcon, HomeIcon, type IconProps, PersonIcon } from './DashboardIcons';
+import { HistoryIcon, HomeIcon, PersonIcon } from './DashboardIcons';
 import { ScrollToHideWidget } from './ScrollToHideWidget';
 
 /** What going on duty starts, in its order. */

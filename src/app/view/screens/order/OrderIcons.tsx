@@ -1,25 +1,25 @@
-import type { ColorValue } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
-/** The order pages' icons, on a 24 × 24 grid in one colour. */
-export type OrderIconProps = { color: ColorValue; size: number };
+import { IconCanvas, type IconProps } from '../../base/Icon';
 
-export function ClockIcon({ color, size }: OrderIconProps) {
+// The order pages' icons.
+
+export function ClockIcon({ color, size }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}>
+    <IconCanvas size={size} fill="none" stroke={color} strokeWidth={2}>
       <Circle cx={12} cy={12} r={9.2} />
       <Path d="M12 6.8V12l3.6 2.2" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
+    </IconCanvas>
   );
 }
 
-export function PhoneIcon({ color, size }: OrderIconProps) {
+export function PhoneIcon({ color, size }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconCanvas size={size}>
       <Path
         d="M6.6 10.8a15.2 15.2 0 0 0 6.6 6.6l2.2-2.2c.3-.3.7-.4 1-.2 1.1.4 2.3.6 3.6.6.6 0 1 .4 1 1V20c0 .6-.4 1-1 1A17 17 0 0 1 3 4c0-.6.4-1 1-1h3.5c.6 0 1 .4 1 1 0 1.3.2 2.5.6 3.6.1.3 0 .7-.2 1z"
         fill={color}
       />
-    </Svg>
+    </IconCanvas>
   );
 }

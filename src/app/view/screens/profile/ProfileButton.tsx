@@ -5,10 +5,10 @@ import { rubik } from '../../../theme/AppTheme';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { withOpacity } from '../../../theme/withOpacity';
 import { FontSize, FontWeights, Opacity, Sizes, Spacing } from '../../../theme/tokens';
-import type { ProfileIconProps } from './ProfileIcons';
+import type { IconProps } from '../../base/Icon';
 
 export type ProfileButtonProps = {
-  icon: ComponentType<ProfileIconProps>;
+  icon: ComponentType<IconProps>;
   text: string;
   onTap: () => void;
   testID?: string;

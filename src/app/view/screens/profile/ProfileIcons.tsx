@@ -1,42 +1,32 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from 'react-native-svg';
 
-import { useTextDirection } from '../../../localization/LocalizationContext';
+import { IconCanvas, IconLine, type IconProps } from '../../base/Icon';
 
-/** The icons of the profile's rows, drawn on a 24 × 24 grid in one colour. */
-export type ProfileIconProps = { color: string; size: number };
+// The icons of the profile's rows.
 
 /** A shield with a tick: the privacy policy. */
-export function PrivacyIcon({ color, size }: ProfileIconProps) {
+export function PrivacyIcon({ color, size }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
+    <IconCanvas size={size}>
+      <IconLine
         d="M12 2.4 4 5.6v5.8c0 5 3.4 9.1 8 10.3 4.6-1.2 8-5.3 8-10.3V5.6z"
-        stroke={color}
-        strokeWidth={2}
+        color={color}
         strokeLinejoin="round"
-        fill="none"
       />
-      <Path
-        d="m8.6 12.2 2.4 2.4 4.6-4.8"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
+      <IconLine d="m8.6 12.2 2.4 2.4 4.6-4.8" color={color} strokeLinecap="round" strokeLinejoin="round" />
+    </IconCanvas>
   );
 }
 
 /** Bullets and lines: the terms and conditions. */
-export function ListIcon({ color, size }: ProfileIconProps) {
+export function ListIcon({ color, size }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconCanvas size={size}>
       {[5.5, 12, 18.5].map((y) => (
         <Rect key={`dot-${y}`} x={2.5} y={y - 1.5} width={3} height={3} rx={0.8} fill={color} />
       ))}
       <Path d="M8.5 5.5h13M8.5 12h13M8.5 18.5h13" stroke={color} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
+    </IconCanvas>
   );
 }
 
@@ -44,30 +34,16 @@ export function ListIcon({ color, size }: ProfileIconProps) {
  * An arrow leaving a door: sign-out. The arrow points to the end edge, so it turns round in
  * right-to-left text.
  */
-export function SignOutIcon({ color, size }: ProfileIconProps) {
-  const mirrored = useTextDirection() === 'rtl';
+export function SignOutIcon({ color, size }: IconProps) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      style={mirrored ? { transform: [{ scaleX: -1 }] } : undefined}
-    >
-      <Path
-        d="M10 3.5H5.5a2 2 0 0 0-2 2v13a2 2 0 0 0 2 2H10"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        fill="none"
-      />
-      <Path
+    <IconCanvas size={size} mirrorInRtl>
+      <IconLine d="M10 3.5H5.5a2 2 0 0 0-2 2v13a2 2 0 0 0 2 2H10" color={color} strokeLinecap="round" />
+      <IconLine
         d="M9.5 12h11M16.5 7.5 21 12l-4.5 4.5"
-        stroke={color}
-        strokeWidth={2}
+        color={color}
         strokeLinecap="round"
         strokeLinejoin="round"
-        fill="none"
       />
-    </Svg>
+    </IconCanvas>
   );
 }
