@@ -15,6 +15,8 @@ function createMetroConfig(projectRoot) {
   const axiosNoFetch = path.join(leanDir, 'axiosNoFetch.js');
   const gestures = packageDir('react-native-gesture-handler');
   const gesturesNoLegacyWeb = path.join(leanDir, 'gestureHandlerNoLegacyWeb.js');
+  const gesturesWebModule = path.join(gestures, 'lib/module/RNGestureHandlerModule.web.js');
+  const gesturesWebTable = path.join(leanDir, 'gestureHandlerWebGestures.js');
 
   config.transformer.babelTransformerPath = require.resolve('./metro.transformer.js');
   config.resolver.assetExts = config.resolver.assetExts.filter((e) => e !== 'svg');
@@ -42,6 +44,8 @@ function createMetroConfig(projectRoot) {
       return { type: 'sourceFile', filePath: axiosNoFetch };
     if (inside(gestures, origin)) {
       if (moduleName.includes('web_hammer/')) return { type: 'sourceFile', filePath: gesturesNoLegacyWeb };
+      if (origin === gesturesWebModule && moduleName === './web/Gestures')
+        return { type: 'sourceFile', filePath: gesturesWebTable };
     } else if (moduleName === 'react-native-gesture-handler') {
       // Other packages get the same build as the lean entry (its lib/module, not its TS sources).
       return resolve(context, path.join(gestures, 'lib/module/index.js'), platform);
