@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo } from 'react';
-import { type ListRenderItem, Text } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import type { ListRenderItem } from 'react-native';
 
 import { describeError } from '../../../../core/utils/describeError';
 import { debugLog } from '../../../../platform/log';
@@ -7,30 +7,18 @@ import { OrderBloc } from '../../../bloc/OrderBloc';
 import { useWatch } from '../../../BlocProviders';
 import type { OrderModel } from '../../../data/model/response/OrderModel';
 import { useTranslated } from '../../../localization/LocalizationContext';
-import { useAppTheme } from '../../../theme/ThemeContext';
-import { FloatingHeaderList } from '../../base/FloatingHeaderList';
-import type { RefreshHandle } from '../../base/RefreshHandle';
-import type { ScrollController } from '../../base/ScrollController';
-import { STATUS_APP_BAR_HEIGHT, StatusAppBar } from '../active_orders/StatusAppBar';
+import { type DashboardPageProps, OrderListPage } from '../active_orders/OrderListPage';
 import { OrderHistoryRow } from './OrderHistoryRow';
 
-export type OrderHistoryScreenProps = {
-  refreshHandle: RefreshHandle;
-  /** Shared with the dashboard's bottom bar, which hides while the list scrolls down. */
-  scrollController: ScrollController;
-};
-
-const keyOf = (order: OrderModel) => order.id;
 const renderRow: ListRenderItem<OrderModel> = ({ item }) => <OrderHistoryRow order={item} />;
 
 /**
  * The dashboard's second page, the driver's past orders below the status bar, loaded again each
  * time the page is shown. Only a list with orders in it can be pulled to refresh.
  */
-export function OrderHistoryScreen({ refreshHandle, scrollController }: OrderHistoryScreenProps) {
+export function OrderHistoryScreen({ refreshHandle, scrollController }: DashboardPageProps) {
   const orderBloc = useWatch(OrderBloc);
   const t = useTranslated();
-  const theme = useAppTheme();
 
   useEffect(() => {
     orderBloc
@@ -39,21 +27,13 @@ export function OrderHistoryScreen({ refreshHandle, scrollController }: OrderHis
   }, [orderBloc]);
 
   const onRefresh = useCallback(() => orderBloc.refreshHistory(), [orderBloc]);
-  const header = useMemo(() => StatusAppBar.show(), []);
-  const empty = useMemo(
-    () => <Text style={theme.textTheme.bodyMedium}>{t('no_history_available')}</Text>,
-    [t, theme],
-  );
 
   return (
-    <FloatingHeaderList
+    <OrderListPage
       testID="order-history"
-      data={orderBloc.orderHistory}
-      renderItem={renderRow}
-      keyExtractor={keyOf}
-      header={header}
-      headerHeight={STATUS_APP_BAR_HEIGHT}
-      empty={empty}
+      orders={orderBloc.orderHistory}
+      renderOrder={renderRow}
+      emptyText={t('no_history_available')}
       onRefresh={onRefresh}
       refreshable={orderBloc.orderHistory.length > 0}
       refreshHandle={refreshHandle}

@@ -1,0 +1,50 @@
+import { useMemo } from 'react';
+import { type ListRenderItem, Text } from 'react-native';
+
+import type { OrderModel } from '../../../data/model/response/OrderModel';
+import { useAppTheme } from '../../../theme/ThemeContext';
+import { FloatingHeaderList } from '../../base/FloatingHeaderList';
+import type { RefreshHandle } from '../../base/RefreshHandle';
+import type { ScrollController } from '../../base/ScrollController';
+import { STATUS_APP_BAR_HEIGHT, StatusAppBar } from './StatusAppBar';
+
+/** What the dashboard hands each of its list pages. */
+export type DashboardPageProps = {
+  refreshHandle: RefreshHandle;
+  /** Shared with the dashboard's bottom bar, which hides while the list scrolls down. */
+  scrollController: ScrollController;
+};
+
+export type OrderListPageProps = DashboardPageProps & {
+  testID: string;
+  orders: readonly OrderModel[];
+  renderOrder: ListRenderItem<OrderModel>;
+  /** The line shown while there are no orders. */
+  emptyText: string;
+  onRefresh: () => Promise<unknown>;
+  /** False: the list cannot be pulled to refresh. */
+  refreshable?: boolean;
+};
+
+const keyOf = (order: OrderModel) => order.id;
+
+/** A dashboard page of orders: a list below the status bar, with a line of text while it is empty. */
+export function OrderListPage({ orders, renderOrder, emptyText, ...list }: OrderListPageProps) {
+  const theme = useAppTheme();
+  const header = useMemo(() => StatusAppBar.show(), []);
+  const empty = useMemo(
+    () => <Text style={theme.textTheme.bodyMedium}>{emptyText}</Text>,
+    [theme, emptyText],
+  );
+  return (
+    <FloatingHeaderList
+      {...list}
+      data={orders}
+      renderItem={renderOrder}
+      keyExtractor={keyOf}
+      header={header}
+      headerHeight={STATUS_APP_BAR_HEIGHT}
+      empty={empty}
+    />
+  );
+}
