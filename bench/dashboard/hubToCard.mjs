@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
-import { serveStatic } from './serveStatic.mjs';
+import { serveStatic } from '../../scripts/serveStatic.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const WEB_PORT = 5290;

@@ -1,4 +1,5 @@
-// A static server for an exported web build: unknown paths get index.html. Returns the server.
+// A static server for an exported web build (the browser tests, the benchmarks): unknown paths get
+// index.html, as the app's host does. Resolves to the listening server.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
