@@ -1,5 +1,6 @@
 // Bundle sizes of the app beside a blank entry exported with the same configuration:
-// Android (Hermes bytecode) and web (gzip of the JavaScript), printed as ratios.
+// Android (Hermes bytecode) and web (gzip of the JavaScript), printed as ratios. Where the bytes
+// come from, package by package: `node bench/bundle/perPackage.mjs`.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
