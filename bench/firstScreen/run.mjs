@@ -1,8 +1,9 @@
 // `npm run bench firstScreen`: the web app's first screen beside a blank Expo web app, both exported
 // with the same configuration and loaded cold in Chromium with the CPU slowed 4×. Per build, the
-// median over several loads of: first contentful paint, the first page's content on screen (the
-// app: its splash page; the blank app: its line of text), and for the app the moment its launch
-// screen goes and the language page of a first run. Also what was on screen at the first paint.
+// median over several loads of: first contentful paint, the start of the bundle's code, the first
+// page's content on screen (the app: its splash page; the blank app: its line of text), and for
+// the app the moment its launch screen goes and the language page of a first run. Also what was
+// on screen at the first paint.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import {
   createReadStream,
@@ -124,6 +125,9 @@ function watchFirstScreen() {
   };
   const mark = (name) => requestAnimationFrame(() => (marks[name] ??= performance.now()));
   const check = () => {
+    // Set by the bundle's first line: the script has downloaded and been compiled.
+    if (marks.bundleStart === undefined && typeof window.__BUNDLE_START_TIME__ === 'number')
+      marks.bundleStart = window.__BUNDLE_START_TIME__ - performance.timeOrigin;
     for (const [name, find] of Object.entries(awaited)) if (!(name in marks) && shown(find())) mark(name);
     if (marks.launch === 'drawn' && !document.getElementById('launch')) {
       marks.launch = 'gone';
@@ -202,6 +206,7 @@ try {
   const row = (name, list) => ({
     build: name,
     'first paint': ms(median(list.map((m) => m.fcp))),
+    'bundle starts': ms(median(list.map((m) => m.bundleStart))),
     'first page': ms(median(list.map((m) => m.firstPage))),
     'launch screen gone': ms(median(list.map((m) => m.launchGone))),
     'language page': ms(median(list.map((m) => m.languagePage))),
