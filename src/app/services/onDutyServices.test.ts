@@ -4,7 +4,6 @@
 // the other's entry running.
 import { type DevServer, startDevServer } from '../../../server/DevServer';
 import { demoCredentials } from '../../../server/data/demoCredentials';
-import { SignallingConsumerBloc } from '../../core/bloc/SignallingConsumerBloc';
 import { AuthService } from '../../core/data/services/AuthService';
 import { SignallingSuperviser } from '../../core/notification/SignallingSuperviser';
 import { DotEnv } from '../../core/utils/DotEnv';
@@ -20,6 +19,7 @@ import { FakeLocation, fixAt } from '../../platform/location/fake';
 import { type CapturedLog, captureLog } from '../../platform/log/fake';
 import { createFakePushMessaging } from '../../platform/push/fake';
 import { createFakePreferencesStore } from '../../platform/storage/fake';
+import { CountingConsumer } from '../../testing/countingConsumer';
 import { createTestClient } from '../../testing/startTestServer';
 import { waitFor } from '../../testing/wait';
 import { TrackerBloc } from '../bloc/TrackerBloc';
@@ -28,15 +28,6 @@ import { loadStartupLocalization } from '../localization/startupLocalization';
 import { locationWorkerSendPort } from './trackerServiceEntry';
 
 const RECORD = '/api/DeliveryMan/RecordLocationData';
-
-class CountingConsumer extends SignallingConsumerBloc {
-  refreshes = 0;
-  async onOrderNew(): Promise<void> {}
-  async refreshData(): Promise<void> {
-    this.refreshes++;
-  }
-  updateConnectionStatus(): void {}
-}
 
 let server: DevServer;
 let log: CapturedLog;

@@ -3,7 +3,8 @@ import { captureLog, type CapturedLog } from '../../platform/log/fake';
 import { createFakeLocalNotifications, type FakeLocalNotifications } from '../../platform/notifications/fake';
 import { createFakePushMessaging, type FakePushMessaging } from '../../platform/push/fake';
 import type { PushMessage } from '../../platform/push/types';
-import { SignallingConsumerBloc } from '../bloc/SignallingConsumerBloc';
+import type { SignallingConsumerBloc } from '../bloc/SignallingConsumerBloc';
+import { CountingConsumer } from '../../testing/countingConsumer';
 import { createTestTransport } from '../../testing/startTestServer';
 import { DotEnv } from '../utils/DotEnv';
 import { createPushNotifications, type PushNotifications } from './backgroundMessageHandler';
@@ -15,22 +16,6 @@ const ENV = [
   'NOTIFICATION_ANDROID_CHANNEL_NAME=Orders',
   'NOTIFICATION_ANDROID_CHANNEL_DESCRIPTION=New and changed orders',
 ].join('\n');
-
-/** The order holder as the push handler sees it: counts reloads, which may be held or fail. */
-class FakeConsumer extends SignallingConsumerBloc {
-  refreshes = 0;
-  orderNews = 0;
-  nextRefresh: () => Promise<void> = () => Promise.resolve();
-  onOrderNew(): Promise<void> {
-    this.orderNews++;
-    return Promise.resolve();
-  }
-  refreshData(): Promise<void> {
-    this.refreshes++;
-    return this.nextRefresh();
-  }
-  updateConnectionStatus(): void {}
-}
 
 function held(): { promise: Promise<void>; release: () => void } {
   let release: () => void = () => undefined;
@@ -46,7 +31,7 @@ const newOrder: PushMessage = {
 let push: FakePushMessaging;
 let local: FakeLocalNotifications;
 let services: PushNotifications;
-let consumer: FakeConsumer;
+let consumer: CountingConsumer;
 let log: CapturedLog;
 
 beforeEach(() => {
@@ -57,7 +42,7 @@ beforeEach(() => {
     { push, localNotifications: local, pictureFiles: createFakePictureFiles(createTestTransport()) },
     ENV,
   );
-  consumer = new FakeConsumer();
+  consumer = new CountingConsumer();
   log = captureLog();
 });
 afterEach(() => log.stop());
@@ -74,7 +59,7 @@ describe('initialize', () => {
 
   it('a second call changes nothing, not even the kept consumer', async () => {
     const createChannel = jest.spyOn(local, 'createChannel');
-    const other = new FakeConsumer();
+    const other = new CountingConsumer();
     await Promise.all([
       services.firebaseAppMessaging.initialize(consumer),
       services.firebaseAppMessaging.initialize(other),
@@ -138,7 +123,7 @@ describe('a message in front', () => {
     expect(log.lines).toHaveLength(1);
   });
 
-  it.each<[string, (c: FakeConsumer) => SignallingConsumerBloc | undefined, string]>([
+  it.each<[string, (c: CountingConsumer) => SignallingConsumerBloc | undefined, string]>([
     [
       'without a consumer the reload fails',
       () => undefined,

@@ -3,7 +3,7 @@ import { WebSocket } from 'ws';
 
 import { createFakeConnectivity } from '../../platform/connectivity/fake';
 import { type CapturedLog, captureLog } from '../../platform/log/fake';
-import { SignallingConsumerBloc } from '../bloc/SignallingConsumerBloc';
+import { CountingConsumer } from '../../testing/countingConsumer';
 import { type DevBackend, startDevBackend } from '../../testing/devBackend';
 import { DotEnv } from '../utils/DotEnv';
 import { SignallingSuperviser } from './SignallingSuperviser';
@@ -11,21 +11,6 @@ import { HubConnectionStatus as S } from './signalr/HubConnectionStatus';
 import { SignalRClient } from './signalr/SignalRClient';
 import { nodeFetch } from '../../testing/nodeFetch';
 import { waitFor } from '../../testing/wait';
-
-class RecordingConsumer extends SignallingConsumerBloc {
-  readonly statuses: (S | undefined)[] = [];
-  ordersNew = 0;
-
-  async onOrderNew(): Promise<void> {
-    this.ordersNew++;
-  }
-
-  async refreshData(): Promise<void> {}
-
-  updateConnectionStatus(status: S | undefined): void {
-    this.statuses.push(status);
-  }
-}
 
 let backend: DevBackend;
 let log: CapturedLog;
@@ -45,7 +30,7 @@ test('a signed-in driver joins the access group, a pushed order reaches the cons
   const token = backend.tokenFor('driver@brevaro.test', 'driver123');
   await backend.preferences.credentials.setString('token', token);
   await backend.preferences.setString('user_access_group_id', '1');
-  const consumer = new RecordingConsumer();
+  const consumer = new CountingConsumer();
   const superviser = new SignallingSuperviser(backend.preferences, consumer, {
     connectivity: createFakeConnectivity('wifi'),
     createClient: (settings) => new SignalRClient({ ...settings, WebSocket, fetch: nodeFetch }),
@@ -60,7 +45,7 @@ test('a signed-in driver joins the access group, a pushed order reaches the cons
   expect(consumer.statuses).toEqual([S.connecting, S.connected]);
 
   hub.sendToGroup('1', 'addNewOrder', ['x']);
-  await waitFor('the order call', () => consumer.ordersNew === 1);
+  await waitFor('the order call', () => consumer.orderNews === 1);
   expect(log.lines).toContain('MethodName = addNewOrder, Message = x');
 
   await superviser.disconnect();

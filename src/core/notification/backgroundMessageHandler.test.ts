@@ -3,7 +3,7 @@ import { captureLog, type CapturedLog } from '../../platform/log/fake';
 import { createFakeLocalNotifications, type FakeLocalNotifications } from '../../platform/notifications/fake';
 import { createFakePushMessaging, type FakePushMessaging } from '../../platform/push/fake';
 import type { PushMessage } from '../../platform/push/types';
-import { SignallingConsumerBloc } from '../bloc/SignallingConsumerBloc';
+import { CountingConsumer } from '../../testing/countingConsumer';
 import { createTestTransport } from '../../testing/startTestServer';
 import { DotEnv } from '../utils/DotEnv';
 import {
@@ -30,21 +30,6 @@ const ENV = [
   'NOTIFICATION_ANDROID_CHANNEL_NAME=Orders',
   'NOTIFICATION_ANDROID_CHANNEL_DESCRIPTION=New and changed orders',
 ].join('\n');
-
-class CountingConsumer extends SignallingConsumerBloc {
-  calls = 0;
-  onOrderNew(): Promise<void> {
-    this.calls++;
-    return Promise.resolve();
-  }
-  refreshData(): Promise<void> {
-    this.calls++;
-    return Promise.resolve();
-  }
-  updateConnectionStatus(): void {
-    this.calls++;
-  }
-}
 
 const newOrder: PushMessage = {
   data: { order_id: '7' },

@@ -7,12 +7,12 @@ import { createFakeApplicationInfo } from '../../platform/application/fake';
 import { createFakeConnectivity } from '../../platform/connectivity/fake';
 import { createFakePushMessaging } from '../../platform/push/fake';
 import { createFakePreferencesStore, type FakePreferencesStore } from '../../platform/storage/fake';
-import { SignallingConsumerBloc } from '../bloc/SignallingConsumerBloc';
 import { DioClient } from '../data/datasource/remote/DioClient';
 import { LoggingInterceptor } from '../data/datasource/remote/LoggingInterceptor';
 import { AuthService } from '../data/services/AuthService';
 import { HubConnectionStatus as S } from '../notification/signalr/HubConnectionStatus';
 import { SignallingSuperviser, type HubClientSettings } from '../notification/SignallingSuperviser';
+import { CountingConsumer } from '../../testing/countingConsumer';
 import { DotEnv } from '../utils/DotEnv';
 import { ConnectionMonitorService, MAIN_WORKER_SEND_PORT, onStart } from './ConnectionMonitorService';
 import { BACKGROUND_NOTIFICATION, runTickingEntry } from './runTickingEntry';
@@ -23,15 +23,6 @@ const otherConfig = {
   isForegroundMode: false,
   notification: BACKGROUND_NOTIFICATION,
 };
-
-class CountingConsumer extends SignallingConsumerBloc {
-  refreshes = 0;
-  async onOrderNew(): Promise<void> {}
-  async refreshData(): Promise<void> {
-    this.refreshes++;
-  }
-  updateConnectionStatus(): void {}
-}
 
 type Setup = {
   monitor: ConnectionMonitorService;
