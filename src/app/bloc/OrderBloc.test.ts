@@ -1,4 +1,6 @@
 // The order state holder against the development backend; only the platform seams are fakes.
+import { LosslessNumber, parse, stringify } from 'lossless-json';
+
 import { ApiErrorCounter } from '../../core/bloc/ApiErrorCounter';
 import type { ApiResponse } from '../../core/data/model/response/ApiResponse';
 import { AuthService } from '../../core/data/services/AuthService';
@@ -11,7 +13,7 @@ import { createFakeAppForeground, type FakeAppForeground } from '../../platform/
 import { createFakeKeepAwake, type FakeKeepAwake } from '../../platform/keepAwake/fake';
 import { type CapturedLog, captureLog } from '../../platform/log/fake';
 import { createFakePushMessaging } from '../../platform/push/fake';
-import type { OrderModel } from '../data/model/response/OrderModel';
+import { OrderModel } from '../data/model/response/OrderModel';
 import { OrderService } from '../data/services/OrderService';
 import { ProfileService } from '../data/services/ProfileService';
 import { OrderBloc } from './OrderBloc';
@@ -100,6 +102,79 @@ describe('active orders', () => {
     expect(notified).toBe(1);
     expect(await publishedMessages()).toEqual([]);
   });
+
+  // The cards are memoised on the record: an order the server sends again as it was keeps it.
+  type JsonOrder = Record<string, unknown>;
+  const edit =
+    (id: string, change: (order: JsonOrder) => JsonOrder) =>
+    (orders: JsonOrder[]): JsonOrder[] =>
+      orders.map((order) => (order.id === id ? change(order) : order));
+  test.each<
+    [string, (orders: JsonOrder[]) => JsonOrder[], ((b: OrderBloc) => Promise<void>) | null, string[]]
+  >([
+    ['nothing changed', (orders) => orders, null, []],
+    ['a status', edit('1003', (o) => ({ ...o, delivery_status: 'wating_for_delivery' })), null, ['1003']],
+    [
+      'a delivery time',
+      edit('1004', (o) => ({ ...o, delivery_time: new LosslessNumber('45') })),
+      null,
+      ['1004'],
+    ],
+    [
+      'the creation time',
+      edit('1005', (o) => ({ ...o, created_at: '2026-01-02T10:00:00Z' })),
+      null,
+      ['1005'],
+    ],
+    [
+      "the restaurant's address, one level down",
+      edit('1006', (o) => ({ ...o, restaurant: { ...(o.restaurant as JsonOrder), address: 'Elsewhere 1' } })),
+      null,
+      ['1006'],
+    ],
+    [
+      'a delivery time picked here and not sent: the server has none',
+      (orders) => orders,
+      async (b) =>
+        b.setDeliveryTime(
+          b.activeOrders.find((o) => o.id === '1004')!,
+          false,
+          50,
+        ),
+      ['1004'],
+    ],
+    [
+      'one order gone, one new, the rest in another order',
+      (orders) => [{ ...orders[0], id: '2001', code: 'BR-2001' }, ...orders.slice(2).reverse()],
+      null,
+      ['2001'],
+    ],
+  ])(
+    'a load after %s: new records for what changed, the shown one for the rest',
+    async (_name, change, local, changed) => {
+      const good = (await bloc.service.getOrders()).response!.rawBody;
+      await bloc.loadActiveOrders();
+      const shown = new Map(bloc.activeOrders.map((o) => [o.id, o]));
+      if (local) await local(bloc);
+      const served = change(parse(good) as JsonOrder[]);
+      const before = bloc.activeOrders;
+      resetCounts();
+      backend.server.faults.add({ path: CURRENT, status: 200, bodyText: stringify(served)! });
+
+      await bloc.loadActiveOrders();
+
+      expect(bloc.activeOrders).not.toBe(before);
+      expect(ids(bloc.activeOrders)).toEqual(served.map((o) => o.id));
+      const kept = bloc.activeOrders.filter((o) => o === shown.get(o.id)).map((o) => o.id);
+      expect(kept).toEqual(ids(bloc.activeOrders).filter((id) => shown.has(id) && !changed.includes(id)));
+      // A new record carries what the server sent.
+      const fresh = OrderModel.listFromJsonText(stringify(served)!);
+      expect(bloc.activeOrders).toEqual(
+        fresh.map((o, i) => (kept.includes(o.id) ? bloc.activeOrders[i] : o)),
+      );
+      expect(notified).toBe(1);
+    },
+  );
 
   test.each<[string, Record<string, unknown>, boolean, string[]]>([
     ['a 503, shown', { status: 503, reason: 'Orders down' }, true, ['Orders down']],

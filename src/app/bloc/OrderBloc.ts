@@ -9,6 +9,7 @@ import type { HubConnectionStatus } from '../../core/notification/signalr/HubCon
 import { CoalescedRun } from '../../core/utils/CoalescedRun';
 import { describeError } from '../../core/utils/describeError';
 import { RequestSequence } from '../../core/utils/RequestSequence';
+import { sameFields } from '../../core/utils/sameFields';
 import { settleAll } from '../../core/utils/settleAll';
 import type { AlertPlayer } from '../../platform/audio/types';
 import type { AppForeground } from '../../platform/foreground/types';
@@ -114,7 +115,7 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     if (!apiResponse.isSuccess()) return apiResponse;
     const orders = OrderModel.listFromJsonText(apiResponse.response.rawBody);
     if (this._activeOrderRequests.apply(request)) {
-      this._activeOrders = orders;
+      this._activeOrders = keepUnchanged(this._activeOrders, orders);
       if (sendNotification) this.notifyListeners();
       this._startProcessSound();
     }
@@ -297,4 +298,17 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
       debugLog(`Order alert: ${what} failed: ${describeError(error)}`);
     }
   }
+}
+
+/**
+ * The loaded list, where an order that reads exactly as the one shown keeps the shown record: its
+ * card is then not drawn again. Any difference, a delivery time set here included, gives the new one.
+ */
+function keepUnchanged(shown: readonly OrderModel[], loaded: OrderModel[]): OrderModel[] {
+  if (shown.length === 0) return loaded;
+  const byId = new Map(shown.map((order) => [order.id, order]));
+  return loaded.map((order) => {
+    const before = byId.get(order.id);
+    return before !== undefined && sameFields(before, order) ? before : order;
+  });
 }
