@@ -10,6 +10,30 @@ export function useVirtualTime(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 }
 
+/**
+ * Fakes only the periodic timers (setInterval), so that sockets, one-off timers and an in-process
+ * server's own timers stay real; undo with `jest.useRealTimers()`.
+ */
+export function fakeIntervalsOnly(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
 /** Lets real I/O in flight (a request, its answer, the next request) run without moving the clock. */
 async function catchUp(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => realSetImmediate(resolve));

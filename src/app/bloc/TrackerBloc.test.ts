@@ -2,6 +2,7 @@ import { type DevServer, startDevServer } from '../../../server/DevServer';
 import { demoCredentials } from '../../../server/data/demoCredentials';
 import { ApiErrorCounter } from '../../core/bloc/ApiErrorCounter';
 import { createTestClient } from '../../testing/startTestServer';
+import { fakeIntervalsOnly } from '../../testing/virtualTime';
 import type { ApiResponse } from '../../core/data/model/response/ApiResponse';
 import { AuthService } from '../../core/data/services/AuthService';
 import { createFakeApplicationInfo } from '../../platform/application/fake';
@@ -107,27 +108,6 @@ async function reports(count: number): Promise<Report[]> {
 const at = (fix: LocationFix): Report => [fix.latitude, fix.longitude];
 const NONE: Report = [null, null];
 const texts = (errors: ApiResponse[]) => errors.map((e) => e.error);
-
-/** Fakes only the periodic timers, so that real sockets and the server's own timers keep working. */
-function fakeTicks(): void {
-  jest.useFakeTimers({
-    doNotFake: [
-      'Date',
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
 
 describe('reports', () => {
   test('a start reports once without coordinates and then the current position; a stop once without', async () => {
@@ -302,7 +282,7 @@ describe('permissions', () => {
 
 describe('background ticks', () => {
   test('with background permission the tracker entry runs; each tick reports a moved position', async () => {
-    fakeTicks();
+    fakeIntervalsOnly();
     const { tracker, location, host } = setUp();
     await tracker.start();
     expect(host.runningEntries).toEqual([onStartTrackerService]);
@@ -334,7 +314,7 @@ describe('background ticks', () => {
   });
 
   test('ticks fetch and report nothing while no token is stored', async () => {
-    fakeTicks();
+    fakeIntervalsOnly();
     const { tracker, location, host } = setUp({ signedIn: false });
     await expect(tracker.start()).resolves.toBe(true);
     await expect(host.isRunning()).resolves.toBe(true);
@@ -345,7 +325,7 @@ describe('background ticks', () => {
   });
 
   test('a tick that arrives while stopping fetches nothing; after the stop no tick comes', async () => {
-    fakeTicks();
+    fakeIntervalsOnly();
     const { tracker, location, host } = setUp();
     await tracker.start();
     await reports(2);
@@ -360,7 +340,7 @@ describe('background ticks', () => {
   });
 
   test('a fix that comes in after the stop is neither kept nor reported', async () => {
-    fakeTicks();
+    fakeIntervalsOnly();
     const { tracker, location, positions } = setUp();
     await tracker.start();
     let deliver: (fix: LocationFix) => void = () => undefined;

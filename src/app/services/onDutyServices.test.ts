@@ -21,6 +21,7 @@ import { createFakePushMessaging } from '../../platform/push/fake';
 import { createFakePreferencesStore } from '../../platform/storage/fake';
 import { CountingConsumer } from '../../testing/countingConsumer';
 import { createTestClient } from '../../testing/startTestServer';
+import { fakeIntervalsOnly } from '../../testing/virtualTime';
 import { waitFor } from '../../testing/wait';
 import { TrackerBloc } from '../bloc/TrackerBloc';
 import { TrackerRecordService } from '../data/services/TrackerRecordService';
@@ -76,28 +77,11 @@ async function setUp() {
   return { tracker, monitor, host, location, consumer, reconnects: () => reconnects };
 }
 
-/** Fakes only the periodic timers: the sockets and the server's own timers stay real. */
-function fakeTicks(): void {
-  jest.useFakeTimers({
-    doNotFake: [
-      'Date',
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
-
 const reportsSeen = () => server.requests.list({ path: RECORD }).length;
 
 test('started together with the permission already granted, both entries tick in the one service', async () => {
   const { tracker, monitor, host, location, consumer, reconnects } = await setUp();
-  fakeTicks();
+  fakeIntervalsOnly();
 
   await expect(Promise.all([monitor.start(), tracker.start()])).resolves.toEqual([true, true]);
   expect(host.launches).toBe(1);
