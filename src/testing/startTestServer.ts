@@ -58,6 +58,17 @@ export async function startTestServer(route: Route): Promise<TestServer> {
   };
 }
 
+/** For a test file: `serve(route)` starts a test server that is closed when the test ends. */
+export function serverPerTest(): (route: Route) => Promise<TestServer> {
+  const open: TestServer[] = [];
+  afterEach(() => Promise.all(open.splice(0).map((server) => server.close())));
+  return async (route) => {
+    const server = await startTestServer(route);
+    open.push(server);
+    return server;
+  };
+}
+
 /** Answers with a status, an optional reason phrase, a content type and a body. */
 export function answer(
   res: http.ServerResponse,

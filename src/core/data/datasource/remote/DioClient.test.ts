@@ -9,26 +9,22 @@ import {
   answer,
   closedPort,
   type Route,
-  startTestServer,
+  serverPerTest,
   type TestServer,
   createTestClient,
 } from '../../../../testing/startTestServer';
 
-let server: TestServer | null = null;
+const serve = serverPerTest();
 let log: CapturedLog;
 
 beforeEach(() => {
   log = captureLog();
 });
 
-afterEach(async () => {
-  log.stop();
-  await server?.close();
-  server = null;
-});
+afterEach(() => log.stop());
 
 async function clientFor(route: Route, token?: string): Promise<{ client: DioClient; server: TestServer }> {
-  server = await startTestServer(route);
+  const server = await serve(route);
   const preferences = createFakePreferencesStore(token === undefined ? {} : { credentials: { token } });
   const client = createTestClient(server.baseUrl, preferences);
   return { client, server };
@@ -154,7 +150,7 @@ describe('responses', () => {
 
 describe('addresses', () => {
   test('a path beginning "http:" is the whole address and ignores the base', async () => {
-    server = await startTestServer(ok);
+    const server = await serve(ok);
     const unused = `http://127.0.0.1:${await closedPort()}/base`;
     const client = createTestClient(unused);
     await client.get(`${server.baseUrl}/api/Account/Login`);

@@ -4,25 +4,19 @@ import {
   answer,
   closedPort,
   type Route,
-  startTestServer,
-  type TestServer,
+  serverPerTest,
   createTestClient,
 } from '../../../../testing/startTestServer';
 
-let server: TestServer | null = null;
+const serve = serverPerTest();
 let log: CapturedLog;
 beforeEach(() => {
   log = captureLog();
 });
-afterEach(async () => {
-  log.stop();
-  await server?.close();
-  server = null;
-});
+afterEach(() => log.stop());
 
 async function clientFor(route: Route): Promise<DioClient> {
-  server = await startTestServer(route);
-  return createTestClient(server.baseUrl);
+  return createTestClient((await serve(route)).baseUrl);
 }
 
 test.each([

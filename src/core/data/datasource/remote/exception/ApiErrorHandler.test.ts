@@ -9,8 +9,7 @@ import {
   answer,
   closedPort,
   type Route,
-  startTestServer,
-  type TestServer,
+  serverPerTest,
   createTestClient,
 } from '../../../../../testing/startTestServer';
 import { ApiErrorHandler } from './ApiErrorHandler';
@@ -35,16 +34,12 @@ async function messageFor(baseUrl: string, path = '/x', timeoutMs?: number): Pro
   return message instanceof ErrorResponse ? message.toJson() : message;
 }
 
-let server: TestServer | null = null;
+const serve = serverPerTest();
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
   log = captureLog();
 });
-afterEach(async () => {
-  log.stop();
-  await server?.close();
-  server = null;
-});
+afterEach(() => log.stop());
 
 test.each<[string, unknown, string]>([
   ['a thrown text', 'boom', NOT_EXCEPTION],
@@ -223,13 +218,13 @@ test.each<[string, number, string | undefined, string, string, unknown]>([
   ],
   ['302 that cannot be followed', 302, undefined, JSON_TYPE, '{}', 'Failed to load data - status code: 302'],
 ])('bad response: %s', async (_name, status, reason, type, body, expected) => {
-  server = await startTestServer((_req, res) => answer(res, status, body, type, reason));
+  const server = await serve((_req, res) => answer(res, status, body, type, reason));
   expect(await messageFor(server.baseUrl)).toEqual(expected);
 });
 
 test('a 404 whose status line has no reason phrase gives the standard one', async () => {
   // Written by hand: Node's server fills in a standard phrase when given none.
-  server = await startTestServer((_req, res) => {
+  const server = await serve((_req, res) => {
     res.socket?.end(
       'HTTP/1.1 404 \r\nContent-Type: application/json\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}',
     );
@@ -239,7 +234,7 @@ test('a 404 whose status line has no reason phrase gives the standard one', asyn
 
 describe('failures of the connection', () => {
   test('a server that never answers times out', async () => {
-    server = await startTestServer(() => {});
+    const server = await serve(() => {});
     expect(await messageFor(server.baseUrl, '/x', 150)).toBe('Connection timeout with API server');
   });
 
@@ -251,7 +246,7 @@ describe('failures of the connection', () => {
 
   test('the server drops the connection', async () => {
     const drop: Route = (_req, res) => res.socket?.destroy();
-    server = await startTestServer(drop);
+    const server = await serve(drop);
     expect(await messageFor(server.baseUrl)).toBe('Connection error while connecting to API server');
   });
 
@@ -269,7 +264,7 @@ describe('failures of the connection', () => {
   });
 
   test('more than 5 redirects', async () => {
-    server = await startTestServer((req, res) => {
+    const server = await serve((req, res) => {
       res.statusCode = 302;
       res.setHeader('Location', `${req.url}/again`);
       res.end();
