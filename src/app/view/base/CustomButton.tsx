@@ -10,8 +10,8 @@ import {
 
 import { FixedColors } from '../../theme/FixedColors';
 import { useAppTheme } from '../../theme/ThemeContext';
-import { FontSize, Opacity, Radius, Sizes } from '../../theme/tokens';
-import { withOpacity } from '../../theme/withOpacity';
+import { Shadows } from '../../theme/shadows';
+import { FontSize, Radius, Sizes } from '../../theme/tokens';
 
 export type CustomButtonProps = {
   /** The label, already translated; also what screen readers announce, loading or not. */
@@ -23,16 +23,6 @@ export type CustomButtonProps = {
   /** Room around the button (its width is the parent's). */
   style?: StyleProp<ViewStyle>;
 };
-
-const shadow = [
-  {
-    offsetX: 0,
-    offsetY: 1,
-    blurRadius: 7,
-    spreadDistance: 1,
-    color: withOpacity(FixedColors.shadowGrey, Opacity.buttonShadow),
-  },
-];
 
 /** The full-width, 50-high button of the app's forms and sheets, with its loading state. */
 export function CustomButton({ buttonText, onPressed, isLoading = false, testID, style }: CustomButtonProps) {
@@ -59,7 +49,12 @@ export function CustomButton({ buttonText, onPressed, isLoading = false, testID,
       accessibilityRole="button"
       accessibilityLabel={buttonText}
       android_ripple={{ color: FixedColors.rippleOnColour }}
-      style={[styles.area, styles.box, { backgroundColor: theme.primaryColor, boxShadow: shadow }, style]}
+      style={[
+        styles.area,
+        styles.box,
+        { backgroundColor: theme.primaryColor, boxShadow: Shadows.button },
+        style,
+      ]}
     >
       <Text
         numberOfLines={1}

@@ -14,24 +14,14 @@ import { encodeUriPath } from '../../../helper/encodeUriPath';
 import { UiHelper } from '../../../helper/UiHelper';
 import { useTranslated } from '../../../localization/LocalizationContext';
 import { rubik } from '../../../theme/AppTheme';
-import { FixedColors } from '../../../theme/FixedColors';
 import { useAppTheme } from '../../../theme/ThemeContext';
-import { Durations, FontSize, FontWeights, Opacity, Radius, Sizes, Spacing } from '../../../theme/tokens';
-import { withOpacity } from '../../../theme/withOpacity';
+import { Shadows } from '../../../theme/shadows';
+import { Durations, FontSize, FontWeights, Radius, Sizes, Spacing } from '../../../theme/tokens';
 import { ClockIcon, PhoneIcon } from './OrderIcons';
 
 const locationIcon = require('../../../../../assets/icon/location.png') as number;
 const logoPlaceholder = require('../../../../../assets/image/placeholder_restaurant.png') as number;
 
-const shadow = [
-  {
-    offsetX: 0,
-    offsetY: 1,
-    blurRadius: 7,
-    spreadDistance: 1,
-    color: withOpacity(FixedColors.shadowGrey, Opacity.buttonShadow),
-  },
-];
 const mediumWeight = rubik(FontSize.body, FontWeights.medium);
 const boldWeight = rubik(FontSize.body, FontWeights.bold);
 
@@ -89,7 +79,7 @@ function OrderDetails({ order }: { order: OrderModel }) {
       <View style={styles.gap} />
       <View
         testID="order-details-customer"
-        style={[styles.box, { backgroundColor: theme.primaryColorDark, boxShadow: shadow }]}
+        style={[styles.box, { backgroundColor: theme.primaryColorDark, boxShadow: Shadows.button }]}
       >
         <Text style={[theme.textTheme.bodyMedium, styles.caption]}>{t('customer')}</Text>
         <View style={styles.customerRow}>

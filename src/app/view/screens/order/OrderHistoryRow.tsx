@@ -10,20 +10,11 @@ import { Routes } from '../../../routes';
 import { NavigationService } from '../../../services/NavigationService';
 import { RouteArguments } from '../../../services/RouteArguments';
 import { rubik } from '../../../theme/AppTheme';
-import { FixedColors } from '../../../theme/FixedColors';
 import { useAppTheme } from '../../../theme/ThemeContext';
+import { Shadows } from '../../../theme/shadows';
 import { FontSize, FontWeights, Opacity, Radius, Sizes, Spacing } from '../../../theme/tokens';
 import { withOpacity } from '../../../theme/withOpacity';
 
-const shadow = [
-  {
-    offsetX: 0,
-    offsetY: 1,
-    blurRadius: 4,
-    spreadDistance: 0,
-    color: withOpacity(FixedColors.shadowGrey, Opacity.buttonShadow),
-  },
-];
 const statusWeight = rubik(FontSize.body, FontWeights.medium);
 
 /** The day of the order's last change; a text the converter cannot read is shown as it came. */
@@ -60,7 +51,7 @@ function HistoryRow({ order }: { order: OrderModel }) {
       android_ripple={{ color: withOpacity(theme.primaryColor, Opacity.tint) }}
       style={({ pressed }) => [
         styles.card,
-        { backgroundColor: theme.cardColor, boxShadow: shadow },
+        { backgroundColor: theme.cardColor, boxShadow: Shadows.card },
         pressed && { opacity: 0.7 },
       ]}
     >
@@ -69,7 +60,7 @@ function HistoryRow({ order }: { order: OrderModel }) {
       </Text>
       <View style={styles.line}>
         <Text style={theme.textTheme.bodyMedium}>{t('status')}</Text>
-        <Text style={[theme.textTheme.bodyMedium, statusWeight, { color: theme.primaryColor }]}>
+        <Text style={[theme.textTheme.bodyMedium, statusWeight, { color: theme.colorScheme.primary }]}>
           {t(order.deliveryStatus)}
         </Text>
       </View>
