@@ -1,4 +1,5 @@
 import { debugLog } from '../log';
+import { ListenerSets } from './ListenerSets';
 import { ServiceRun } from './ServiceRun';
 import type {
   BackgroundHost,
@@ -25,7 +26,7 @@ export abstract class BackgroundHostBase implements BackgroundHost {
   private _run: ServiceRun | null = null;
   private _starting: Promise<boolean> | null = null;
   private _releasing: Promise<void> = Promise.resolve();
-  private readonly _listeners = new Map<string, Set<ServiceEventListener>>();
+  private readonly _listeners = new ListenerSets();
 
   constructor(readonly platform: ServicePlatform) {}
 
@@ -69,15 +70,7 @@ export abstract class BackgroundHostBase implements BackgroundHost {
   }
 
   on(name: ServiceEventName, listener: ServiceEventListener): Unsubscribe {
-    let listeners = this._listeners.get(name);
-    if (!listeners) {
-      listeners = new Set();
-      this._listeners.set(name, listeners);
-    }
-    listeners.add(listener);
-    return () => {
-      this._listeners.get(name)?.delete(listener);
-    };
+    return this._listeners.add(name, listener);
   }
 
   /** Starts the platform's service for `run`; false when the platform refused. */
@@ -128,14 +121,6 @@ export abstract class BackgroundHostBase implements BackgroundHost {
 
   /** Delivered on a later turn, as from another worker; a throwing listener does not stop the others. */
   private _emit(name: string, args: ServiceEventArgs | undefined): void {
-    void Promise.resolve().then(() => {
-      for (const listener of [...(this._listeners.get(name) ?? [])]) {
-        try {
-          listener(args);
-        } catch (error) {
-          debugLog(`Background service: the "${name}" listener failed: ${String(error)}`);
-        }
-      }
-    });
+    void Promise.resolve().then(() => this._listeners.call(name, args));
   }
 }

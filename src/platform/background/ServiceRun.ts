@@ -1,4 +1,5 @@
 import { debugLog } from '../log';
+import { ListenerSets } from './ListenerSets';
 import type {
   BackgroundService,
   BackgroundServiceConfig,
@@ -31,7 +32,7 @@ function report(what: string, error: unknown): void {
 class EntryRun {
   readonly service: BackgroundService;
 
-  private readonly _listeners = new Map<string, Set<ServiceEventListener>>();
+  private readonly _listeners = new ListenerSets();
   private readonly _timers = new Set<ReturnType<typeof setInterval>>();
   private _waiting: [string, ServiceEventArgs | undefined][] | null = [];
   private _ended = false;
@@ -88,14 +89,7 @@ class EntryRun {
       this._waiting.push([name, args]);
       return;
     }
-    for (const listener of [...(this._listeners.get(name) ?? [])]) {
-      if (this._ended) return;
-      try {
-        listener(args);
-      } catch (error) {
-        report(`the "${name}" listener`, error);
-      }
-    }
+    this._listeners.call(name, args, () => this._ended);
   }
 
   end(): void {
@@ -108,15 +102,7 @@ class EntryRun {
 
   private _listen(name: string, listener: ServiceEventListener): () => void {
     if (this._ended) return () => undefined;
-    let listeners = this._listeners.get(name);
-    if (!listeners) {
-      listeners = new Set();
-      this._listeners.set(name, listeners);
-    }
-    listeners.add(listener);
-    return () => {
-      this._listeners.get(name)?.delete(listener);
-    };
+    return this._listeners.add(name, listener);
   }
 
   private _every(tick: () => void, periodMs: number): void {
