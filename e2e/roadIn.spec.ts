@@ -135,7 +135,7 @@ test.describe('the road in', () => {
     await expect(frame.getByText('script ran')).toHaveCount(0);
     // The bar takes the primary colour; the back arrow sits at the right edge, where Arabic starts.
     const bar = page.getByTestId('custom-app-bar');
-    await expect(bar).toHaveCSS('background-color', 'rgb(247, 77, 46)');
+    await expect(bar).toHaveCSS('background-color', 'rgb(201, 58, 31)');
     const back = await span(page.getByRole('button', { name: 'رجوع' }));
     const whole = await span(bar);
     expect(Math.abs(back.right - whole.right)).toBeLessThan(2);

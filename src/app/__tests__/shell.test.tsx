@@ -60,7 +60,7 @@ describe('the shell', () => {
     expect(screen.getByText('Light')).toBeTruthy();
     expect(knobIsFirst()).toBe(true);
     expect(StyleSheet.flatten(screen.getByTestId('theme-switch').props.style)).toMatchObject({
-      backgroundColor: '#a0a4a8',
+      backgroundColor: '#6c7075',
       width: 74,
       height: 29,
       borderRadius: 20,

@@ -2,12 +2,14 @@ import { argb } from './AppTheme';
 
 /** The few colours that stay the same in both looks, by what they colour. */
 export const FixedColors = {
-  /** The theme switch's pill while the dark look is on. */
-  themeSwitchDark: argb(0xfff74d2e),
-  /** The theme switch's pill while the light look is on. */
-  themeSwitchLight: argb(0xffa0a4a8),
-  /** The bottom bar's icons and labels of the tabs not shown. */
+  /** The theme switch's pill while the dark look is on (the deepened brand colour: white text on it reads). */
+  themeSwitchDark: argb(0xffc93a1f),
+  /** The theme switch's pill while the light look is on (a grey dark enough for its white label). */
+  themeSwitchLight: argb(0xff6c7075),
+  /** The bottom bar's icons and labels of the tabs not shown, in the dark look. */
   inactiveTab: argb(0xffa0a4a8),
+  /** The same in the light look: the grey of the dark look is too faint on white. */
+  inactiveTabOnLight: argb(0xff6c7075),
   /** The label of the directions command on an order card. */
   directionLabel: argb(0xfff74d2e),
   /** The frame of the profile's info boxes. */

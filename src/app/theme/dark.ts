@@ -2,11 +2,15 @@ import { argb, rubik, type AppTheme } from './AppTheme';
 import { FontSize, FontWeights } from './tokens';
 
 const text = argb(0xfff9fafa);
+// Fills under white text take the deepened brand colour; text and lines in the brand colour a
+// lighter one, so both read on the dark surfaces.
+const brandFill = argb(0xffc93a1f);
+const brandText = argb(0xfffa5f42);
 
 export const dark: AppTheme = {
   brightness: 'dark',
   fontFamily: 'Rubik',
-  primaryColor: argb(0xfff74d2e),
+  primaryColor: brandFill,
   backgroundColor: argb(0xff161c24),
   canvasColor: argb(0xfff9fafa),
   cardColor: argb(0xff1e1e1e),
@@ -18,13 +22,13 @@ export const dark: AppTheme = {
   focusColor: argb(0xff8d8d8d),
   dividerColor: argb(0xff2a2a2a),
   colorScheme: {
-    primary: argb(0xfff74d2e),
+    primary: brandText,
     onPrimary: argb(0xffffffff),
     secondary: argb(0xff212529),
     onSecondary: argb(0xffffffff),
     tertiary: argb(0xffa6a8a9),
     onTertiary: argb(0xff212529),
-    error: argb(0xfff74d2e),
+    error: brandText,
     onError: argb(0xffffffff),
     background: argb(0xff212529),
     onBackground: argb(0xffffffff),

@@ -2,11 +2,13 @@ import { argb, rubik, type AppTheme } from './AppTheme';
 import { FontSize, FontWeights } from './tokens';
 
 const text = argb(0xff000000);
+// The brand colour deepened until text in it, and white text on it, read on the light surfaces.
+const brand = argb(0xffc93a1f);
 
 export const light: AppTheme = {
   brightness: 'light',
   fontFamily: 'Rubik',
-  primaryColor: argb(0xfff74d2e),
+  primaryColor: brand,
   backgroundColor: argb(0xfff74d2e),
   canvasColor: argb(0xfff74d2e),
   cardColor: argb(0xffffffff),
@@ -18,18 +20,18 @@ export const light: AppTheme = {
   focusColor: argb(0xff1f1f1f),
   dividerColor: argb(0xff2a2a2a),
   colorScheme: {
-    primary: argb(0xfff74d2e),
+    primary: brand,
     onPrimary: argb(0xffffffff),
     secondary: argb(0xff212529),
     onSecondary: argb(0xffffffff),
     tertiary: argb(0xffa6a8a9),
     onTertiary: argb(0xff212529),
-    error: argb(0xfff74d2e),
+    error: brand,
     onError: argb(0xffffffff),
     background: argb(0xfff5f5f5),
     onBackground: argb(0xff000000),
     surface: argb(0xfff5f5f5),
-    onSurface: argb(0xfff74d2e),
+    onSurface: brand,
   },
   textTheme: {
     displayLarge: rubik(FontSize.body, FontWeights.medium, text),

@@ -11,6 +11,7 @@ export type NetworkPictureProps = {
   fadeMs: number;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** What the picture shows, for screen readers; without one the picture is decorative. */
   accessibilityLabel?: string;
 };
 
@@ -29,7 +30,7 @@ export function NetworkPicture({
   return (
     <Image
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? ''}
       source={source}
       placeholder={uri === null || failed ? undefined : (placeholder as number)}
       placeholderContentFit="cover"

@@ -25,6 +25,8 @@ type Entry = {
   readonly id: number;
   readonly builder: SheetBuilder;
   readonly settle: (value: unknown) => void;
+  /** The sheet's name for screen readers. */
+  readonly label?: string;
 };
 
 // Sheets asked for from anywhere (a command handler, the slider), drawn by the one host in the shell.
@@ -51,10 +53,12 @@ const closing = new WeakSet<Entry>();
 /**
  * Opens a modal bottom sheet with the content `builder` draws. Resolves once the sheet has closed,
  * however it was closed: with the value its content passed to `close`, or undefined when it was
- * dismissed (close button, back, a tap beside the sheet, a drag down).
+ * dismissed (close button, back, a tap beside the sheet, a drag down). `label` names the sheet
+ * for screen readers (its title).
  */
 export function showModalBottomSheet<T>(
   builder: (control: BottomSheetControl) => ReactNode,
+  label?: string,
 ): Promise<T | undefined> {
   if (hosts === 0) return Promise.reject(new Error('No BottomSheetHost is mounted to show the sheet'));
   return new Promise<T | undefined>((resolve) => {
@@ -63,7 +67,7 @@ export function showModalBottomSheet<T>(
       setEntries(entries.filter((entry) => entry.id !== id));
       resolve(value as T | undefined);
     };
-    setEntries([...entries, { id, builder, settle }]);
+    setEntries([...entries, { id, builder, settle, label }]);
   });
 }
 
@@ -134,6 +138,7 @@ function Sheet({ entry }: { entry: Entry }) {
   return (
     <Modal
       testID="bottom-sheet-modal"
+      accessibilityLabel={entry.label}
       visible
       transparent
       animationType="none"

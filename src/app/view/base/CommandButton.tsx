@@ -86,7 +86,11 @@ export function CommandButton({
     >
       <View style={styles.square}>
         {busy ? (
-          <ActivityIndicator testID={testID && `${testID}-busy`} color={theme.colorScheme.primary} />
+          <ActivityIndicator
+            testID={testID && `${testID}-busy`}
+            accessibilityLabel={accessibilityLabel ?? label}
+            color={theme.colorScheme.primary}
+          />
         ) : (
           icon
         )}

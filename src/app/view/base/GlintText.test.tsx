@@ -59,9 +59,12 @@ describe('GlintText', () => {
       expect(copies).toHaveLength(3);
       const { color: _baseColour, ...baseStyle } = styleOf(base);
       const bands: number[] = [];
+      const colours: unknown[] = [];
       for (const copy of copies) {
-        const { color, opacity: _opacity, ...copyStyle } = styleOf(copy);
-        expect(color).toBe(FixedColors.onColour);
+        const { color, opacity, ...copyStyle } = styleOf(copy);
+        // Solid: the soft edge is the highlight already blended into the base colour.
+        expect(opacity).toBe(1);
+        colours.push(color);
         expect(copyStyle).toEqual(baseStyle);
         expect(copy.props.numberOfLines).toBe(base.props.numberOfLines);
         // Each box round the copy fills the component's box: no size of its own to re-wrap the text.
@@ -82,6 +85,9 @@ describe('GlintText', () => {
         expect(start).toBeGreaterThanOrEqual(-Sizes.slider.glintBand);
         expect(start).toBeLessThanOrEqual(145);
       }
+      // The faint outer bands lie between the base colour and the highlight; the narrow one is the highlight.
+      expect(colours[2]).toBe(FixedColors.onColour);
+      expect(new Set([...colours, FixedColors.directionLabel, FixedColors.onColour]).size).toBe(4);
       const band = Sizes.slider.glintBand;
       expect(bands.map((b) => Math.round(b * 10) / 10)).toEqual([band, band * 0.6, band * 0.3]);
     },

@@ -35,6 +35,25 @@ const LAYERS = [
   { share: 0.3, opacity: 1 },
 ] as const;
 
+const HEX = /^#([0-9a-f]{6})$/i;
+
+/**
+ * The colour of `over` at `opacity` on `under`, solid. A copy lies exactly on the base text, so a
+ * solid blend draws the same as a see-through copy, and the text keeps a contrast that tools
+ * (and the screen) can read off it. Colours that are not plain hex stay see-through.
+ */
+function layerColour(over: ColorValue, under: ColorValue, opacity: number) {
+  const a = typeof over === 'string' ? HEX.exec(over) : null;
+  const b = typeof under === 'string' ? HEX.exec(under) : null;
+  if (!a || !b) return { color: over, opacity };
+  const x = parseInt(a[1], 16);
+  const y = parseInt(b[1], 16);
+  const mix = (shift: number) =>
+    Math.round(((x >> shift) & 0xff) * opacity + ((y >> shift) & 0xff) * (1 - opacity));
+  const hex = ((mix(16) << 16) | (mix(8) << 8) | mix(0)).toString(16).padStart(6, '0');
+  return { color: `#${hex}`, opacity: 1 };
+}
+
 /** Whether the phone asks for less motion; the glint then stays still. */
 function useReduceMotion(): boolean {
   const [reduce, setReduce] = useState(false);
@@ -120,7 +139,10 @@ export function GlintText({ text, style, baseColor, glintColor, numberOfLines, t
               style={[styles.window, { transform: window }]}
             >
               <Animated.View style={[styles.copy, { transform: copy }]}>
-                <Text style={[textStyle, { color: glintColor, opacity }]} numberOfLines={numberOfLines}>
+                <Text
+                  style={[textStyle, layerColour(glintColor, baseColor, opacity)]}
+                  numberOfLines={numberOfLines}
+                >
                   {text}
                 </Text>
               </Animated.View>

@@ -133,8 +133,8 @@ export function OrderChangeSlider({ order, closeOnDone }: OrderChangeSliderProps
         backgroundColor={theme.colorScheme.background}
         buttonColor={theme.primaryColor}
         buttonShadowColor={FixedColors.knobShadow}
-        baseColor={theme.primaryColor}
-        highlightColor={FixedColors.onColour}
+        baseColor={theme.colorScheme.primary}
+        highlightColor={theme.highlightColor}
         labelStyle={theme.textTheme.displaySmall}
         threshold={slider.threshold}
         flingSpeed={slider.flingSpeed}

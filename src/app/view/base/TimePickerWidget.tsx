@@ -117,15 +117,18 @@ TimePickerWidget.show = function show(
   now?: () => Date,
 ): Promise<string | undefined> {
   void context;
-  return showModalBottomSheet<string>(() => (
-    <TimePickerWidget
-      title={title}
-      buttonText={buttonText}
-      onTimeSelected={onTimeSelected}
-      currentTime={currentTime}
-      now={now}
-    />
-  ));
+  return showModalBottomSheet<string>(
+    () => (
+      <TimePickerWidget
+        title={title}
+        buttonText={buttonText}
+        onTimeSelected={onTimeSelected}
+        currentTime={currentTime}
+        now={now}
+      />
+    ),
+    title,
+  );
 };
 
 const styles = StyleSheet.create({

@@ -14,7 +14,6 @@ import { useTranslated } from '../../../localization/LocalizationContext';
 import { Routes } from '../../../routes';
 import { NavigationService } from '../../../services/NavigationService';
 import { RouteArguments } from '../../../services/RouteArguments';
-import { FixedColors } from '../../../theme/FixedColors';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { Sizes, Spacing } from '../../../theme/tokens';
 import { MapUtils } from '../../../utils/MapUtils';
@@ -84,7 +83,7 @@ export function CommandsToolbar({ order }: { order: OrderModel }) {
         }
         action={viewDirection}
         label={t('view_direction')}
-        labelColor={FixedColors.directionLabel}
+        labelColor={theme.colorScheme.primary}
         accessibilityLabel={t('direction')}
       />
       <CommandButton

@@ -176,7 +176,8 @@ export function DashboardScreen() {
   const _barItem = (icon: ComponentType<IconProps>, label: string, index: number) => {
     const Icon = icon;
     const selected = index === _pageIndex;
-    const colour = selected ? theme.primaryColor : FixedColors.inactiveTab;
+    const inactive = theme.brightness === 'dark' ? FixedColors.inactiveTab : FixedColors.inactiveTabOnLight;
+    const colour = selected ? theme.colorScheme.primary : inactive;
     return (
       <Pressable
         key={index}

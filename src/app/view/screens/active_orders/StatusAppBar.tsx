@@ -162,6 +162,7 @@ function ConnectionIndicator() {
     <View
       testID={`hub-${status === undefined ? 'none' : hubConnectionStatusName(status)}`}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={t(LEVEL_LABEL[level])}
       style={styles.indicator}
     >

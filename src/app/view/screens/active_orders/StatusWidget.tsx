@@ -20,7 +20,7 @@ export function StatusWidget({ order, style, testID }: StatusWidgetProps) {
   const theme = useAppTheme();
   const t = useTranslated();
   return (
-    <View testID={testID} style={[styles.badge, { backgroundColor: theme.colorScheme.primary }, style]}>
+    <View testID={testID} style={[styles.badge, { backgroundColor: theme.primaryColor }, style]}>
       <Text style={[theme.textTheme.bodyMedium, styles.text, { color: theme.colorScheme.onPrimary }]}>
         {t(order.deliveryStatusS)}
       </Text>

@@ -141,7 +141,7 @@ export function LoginScreen() {
             testID={LoginIds.error}
             accessibilityLiveRegion="polite"
             accessibilityRole={auth.errorMessage === '' ? undefined : 'alert'}
-            style={[text.bodySmall, styles.error, { color: theme.primaryColor, textAlign: startEdge }]}
+            style={[text.bodySmall, styles.error, { color: theme.colorScheme.error, textAlign: startEdge }]}
           >
             {auth.errorMessage}
           </Text>

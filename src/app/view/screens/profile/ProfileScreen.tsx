@@ -57,7 +57,8 @@ export function ProfileScreen() {
   const position = useCurrentPosition();
   const signOutServices = useSignOutServices();
 
-  const onHeader = theme.primaryColorDark;
+  // White in both looks: the header is the brand colour.
+  const onHeader = FixedColors.onColour;
   const textColour = theme.textTheme.bodyMedium.color;
   const picture = userInfo === null ? null : `${baseUrls.deliveryManImageUrl}/${userInfo.image}`;
   const positionText = position === null ? `${t('current_location')} ${t('unknown')}` : position.toString();
