@@ -1,2 +1,2 @@
-export { debugLog } from './log';
+export { debugLog, debugLogLines } from './log';
 export { maskSecrets, registerSecret, MASK } from './mask';

@@ -1,6 +1,6 @@
 import { type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 
-import { debugLog, maskSecrets } from '../../../../platform/log';
+import { debugLog, debugLogLines, maskSecrets } from '../../../../platform/log';
 
 /** The path as the caller gave it (DioClient puts it on the request config), else the address sent. */
 export function requestPath(config: InternalAxiosRequestConfig | undefined): string {
@@ -27,10 +27,13 @@ export class LoggingInterceptor {
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
     const method = (response.config.method ?? 'get').toUpperCase();
-    debugLog(`<-- ${response.status} ${method} ${requestPath(response.config)}`);
-    // Masked before it is cut: a line break must not split a secret past the mask.
-    for (const line of this.chunks(maskSecrets(bodyText(response.data)))) debugLog(line);
-    debugLog('<-- END HTTP');
+    // Masked before it is cut: a line break must not split a secret past the mask. One block, so
+    // the console takes a long body in one write.
+    debugLogLines([
+      `<-- ${response.status} ${method} ${requestPath(response.config)}`,
+      ...this.chunks(maskSecrets(bodyText(response.data))),
+      '<-- END HTTP',
+    ]);
     return response;
   };
 
