@@ -1,4 +1,6 @@
 // Hub client benchmark harness: each client is one function returning its samples; the table compares them.
+import { performance } from 'node:perf_hooks';
+
 import { type HubServer, startHubServer } from '../../server/testing/hubServer';
 import type { HubAuth } from '../../server/hub/types';
 
@@ -18,6 +20,47 @@ export type HubBenchClient = {
   /** Connects `runs` times over `transport`; each run joins BENCH_GROUP and takes `pushes` pushes. */
   run(server: HubServer, transport: string, runs: number, pushes: number): Promise<HubSamples>;
 };
+
+/** One connection of a client under test, made but not started. */
+export type BenchPeer = {
+  connect(): Promise<unknown>;
+  /** Joins BENCH_GROUP with BENCH_TOKEN. */
+  join(): Promise<unknown>;
+  close(): void;
+};
+
+/**
+ * The samples of `runs` connections made by `open` (given what to call on each "addNewOrder"):
+ * each connects, joins BENCH_GROUP and takes `pushes` pushes from the hub one after the other.
+ */
+export async function measurePeers(
+  server: HubServer,
+  runs: number,
+  pushes: number,
+  open: (onPush: () => void) => Promise<BenchPeer>,
+): Promise<HubSamples> {
+  const samples: HubSamples = { connectMs: [], pushMs: [] };
+  for (let i = 0; i < runs; i++) {
+    let arrived: (() => void) | null = null;
+    const peer = await open(() => arrived?.());
+    try {
+      const t0 = performance.now();
+      await peer.connect();
+      samples.connectMs.push(performance.now() - t0);
+      await peer.join();
+      for (let k = 0; k < pushes; k++) {
+        const got = new Promise<void>((resolve) => (arrived = resolve));
+        const sent = performance.now();
+        server.hub.sendToGroup(BENCH_GROUP, 'addNewOrder', [`{"OrderId":${k}}`]);
+        await got;
+        samples.pushMs.push(performance.now() - sent);
+      }
+    } finally {
+      peer.close();
+    }
+  }
+  return samples;
+}
 
 const auth: HubAuth = { accessGroupForToken: (t) => (t === BENCH_TOKEN ? BENCH_GROUP : null) };
 
