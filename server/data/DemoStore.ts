@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { ApiError } from '../rest/ApiError';
 import { verifyPassword } from './passwords';
 import type { Seed, SeedOrder } from './seed';
-import type { DeliveryStatus, Driver, LocationReport, Order, Restaurant } from './types';
+import type { DeliveryStatus, Driver, LocationReport, Order, OrderContentKey, Restaurant } from './types';
 import { deliveryTimeError, statusChangeError, takeError } from './workflow';
 
 export type HubMethod = 'addNewOrder' | 'updateOrder';
@@ -18,16 +18,7 @@ export type OrderChanges = Partial<
     | 'restaurant_id'
     | 'payment_status'
     | 'delivery_status'
-    | 'delivery_man_id'
-    | 'order_note'
-    | 'testing_note'
-    | 'delivery_address'
-    | 'customer'
-    | 'cooking_time'
-    | 'delivery_time'
-    | 'items_amount'
-    | 'delivery_charge'
-    | 'items_count'
+    | OrderContentKey
     | 'created_at'
   >
 >;

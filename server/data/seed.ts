@@ -1,23 +1,8 @@
 // Demo data loaded at start and by /dev/reset. Times are minutes before the moment of loading, so the
 // demo always looks current. Clear-text demo passwords are in demoCredentials.ts, not here.
-import type { DeliveryStatus, Driver, Order, PaymentStatus, Restaurant } from './types';
+import type { DeliveryStatus, Driver, Order, OrderContentKey, PaymentStatus, Restaurant } from './types';
 
-export type SeedOrder = Pick<
-  Order,
-  | 'id'
-  | 'code'
-  | 'restaurant_id'
-  | 'delivery_man_id'
-  | 'order_note'
-  | 'testing_note'
-  | 'delivery_address'
-  | 'customer'
-  | 'cooking_time'
-  | 'delivery_time'
-  | 'items_amount'
-  | 'delivery_charge'
-  | 'items_count'
-> & {
+export type SeedOrder = Pick<Order, 'id' | 'code' | 'restaurant_id' | OrderContentKey> & {
   payment_status: PaymentStatus;
   delivery_status: DeliveryStatus;
   created_minutes_ago: number;

@@ -64,4 +64,17 @@ export type Order = {
   items_count: number;
 };
 
+/** The fields of an order that a demo order and a control-API change both give (the rest are derived). */
+export type OrderContentKey =
+  | 'delivery_man_id'
+  | 'order_note'
+  | 'testing_note'
+  | 'delivery_address'
+  | 'customer'
+  | 'cooking_time'
+  | 'delivery_time'
+  | 'items_amount'
+  | 'delivery_charge'
+  | 'items_count';
+
 export type LocationReport = { at: string; latitude: number | null; longitude: number | null };
