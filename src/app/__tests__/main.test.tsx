@@ -9,6 +9,7 @@ import { createFakePreferencesStore } from '../../platform/storage/fake';
 import { OrderService } from '../data/services/OrderService';
 import { OrderBloc } from '../bloc/OrderBloc';
 import { ThemeBloc } from '../bloc/ThemeBloc';
+import type { InitPlatform } from '../di_container';
 import { main } from '../main';
 import { testPlatform } from '../testing/testPlatform';
 import { startDevBackend, type DevBackend } from '../../testing/devBackend';
@@ -23,6 +24,19 @@ const envFor = (base: string | null) =>
     'NOTIFICATION_ANDROID_CHANNEL_DESCRIPTION=New orders',
   ].join('\n');
 
+/** Start-up with `env` over `platform` answers false, shows no screen and logs `line`. */
+async function expectFailedStart(env: string | null, platform: InitPlatform, line: string): Promise<void> {
+  const log = captureLog();
+  try {
+    const startUi = jest.fn();
+    await expect(main({ startUi, env, platform, registry: new ServiceLocator() })).resolves.toBe(false);
+    expect(startUi).not.toHaveBeenCalled();
+    expect(log.lines).toContain(line);
+  } finally {
+    log.stop();
+  }
+}
+
 describe('start-up that fails', () => {
   const storeOnly = testPlatform(createFakePreferencesStore());
 
@@ -34,51 +48,37 @@ describe('start-up that fails', () => {
       envFor(null),
       'Start-up failed: Environment key "BACKEND_BASE_URL" is missing from .env',
     ],
-  ])('%s ends start-up in the log, with no screen', async (_, env, line) => {
-    const log = captureLog();
-    const startUi = jest.fn();
-    await expect(main({ startUi, env, platform: storeOnly, registry: new ServiceLocator() })).resolves.toBe(
-      false,
-    );
-    expect(startUi).not.toHaveBeenCalled();
-    expect(log.lines).toContain(line);
-    log.stop();
-  });
+  ])('%s ends start-up in the log, with no screen', (_, env, line) =>
+    expectFailedStart(env, storeOnly, line),
+  );
 
-  test('a push platform that fails to initialise ends start-up', async () => {
-    const log = captureLog();
-    const startUi = jest.fn();
-    const base = testPlatform(createFakePreferencesStore());
-    const platform = testPlatform(createFakePreferencesStore(), {
-      pushNotifications: () => {
-        const push = base.pushNotifications();
-        return {
-          ...push,
-          push: { ...push.push, initializeApp: () => Promise.reject(new Error('no Firebase app')) },
-        };
+  const base = testPlatform(createFakePreferencesStore());
+  test.each<[string, Partial<InitPlatform>, string]>([
+    [
+      'a push platform that fails to initialise',
+      {
+        pushNotifications: () => {
+          const push = base.pushNotifications();
+          return {
+            ...push,
+            push: { ...push.push, initializeApp: () => Promise.reject(new Error('no Firebase app')) },
+          };
+        },
       },
-    });
-    await expect(
-      main({ startUi, env: envFor('http://127.0.0.1:1'), platform, registry: new ServiceLocator() }),
-    ).resolves.toBe(false);
-    expect(startUi).not.toHaveBeenCalled();
-    expect(log.lines).toContain('Start-up failed: no Firebase app');
-    log.stop();
-  });
-
-  test('a store that cannot be opened ends start-up', async () => {
-    const log = captureLog();
-    const startUi = jest.fn();
-    const platform = testPlatform(createFakePreferencesStore(), {
-      openPreferencesStore: () => Promise.reject(new Error('storage unavailable')),
-    });
-    await expect(
-      main({ startUi, env: envFor('http://127.0.0.1:1'), platform, registry: new ServiceLocator() }),
-    ).resolves.toBe(false);
-    expect(startUi).not.toHaveBeenCalled();
-    expect(log.lines).toContain('Start-up failed: storage unavailable');
-    log.stop();
-  });
+      'Start-up failed: no Firebase app',
+    ],
+    [
+      'a store that cannot be opened',
+      { openPreferencesStore: () => Promise.reject(new Error('storage unavailable')) },
+      'Start-up failed: storage unavailable',
+    ],
+  ])('%s ends start-up', (_, overrides, line) =>
+    expectFailedStart(
+      envFor('http://127.0.0.1:1'),
+      testPlatform(createFakePreferencesStore(), overrides),
+      line,
+    ),
+  );
 });
 
 describe('a successful start-up', () => {
