@@ -26,6 +26,7 @@ import { createFakeAppForeground } from '../../platform/foreground/fake';
 import { createFakeKeepAwake } from '../../platform/keepAwake/fake';
 import { FakeLocation } from '../../platform/location/fake';
 import { createFakePushMessaging } from '../../platform/push/fake';
+import { DRIVER } from '../../testing/demoDriver';
 import { type DevBackend, startDevBackend } from '../../testing/devBackend';
 import { nodeFetch } from '../../testing/nodeFetch';
 import { waitFor } from '../../testing/wait';
@@ -43,7 +44,7 @@ import { NOT_FOUND_SCREEN, type PageRoute, RouteGenerator } from '../route_gener
 import { locationWorkerSendPort } from '../services/trackerServiceEntry';
 import { NavigationService, type StackParams } from '../services/NavigationService';
 
-export const DRIVER = { email: 'driver@brevaro.test', password: 'driver123' };
+export { DRIVER };
 /** An order of this driver's that waits for delivery: the details page's order. */
 export const OPEN_ORDER = '1004';
 

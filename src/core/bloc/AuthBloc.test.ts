@@ -8,8 +8,8 @@ import { DotEnv } from '../utils/DotEnv';
 import { ApiErrorCounter } from './ApiErrorCounter';
 import { AuthBloc } from './AuthBloc';
 import { laterTurn } from '../../testing/wait';
+import { DRIVER } from '../../testing/demoDriver';
 
-const DRIVER = { email: 'driver@brevaro.test', password: 'driver123' };
 const NO_GROUP = { email: 'nogroup@brevaro.test', password: 'driver789' };
 const LOGIN = '/api/Account/Login';
 

@@ -4,8 +4,7 @@ import { createFakePushMessaging, type FakePushMessaging } from '../../../platfo
 import { DotEnv } from '../../utils/DotEnv';
 import { AuthService } from './AuthService';
 import { type DevBackend, startDevBackend } from '../../../testing/devBackend';
-
-const DRIVER = { email: 'driver@brevaro.test', password: 'driver123' };
+import { DRIVER } from '../../../testing/demoDriver';
 
 let backend: DevBackend;
 let push: FakePushMessaging;

@@ -9,9 +9,9 @@ import { NavigationService } from '../../../services/NavigationService';
 import { renderScreen, type RenderedScreen } from '../../../testing/renderScreen';
 import { registerTestRoute } from '../../../testing/testRoutes';
 import { LoginIds, LoginScreen } from './LoginScreen';
+import { DRIVER } from '../../../../testing/demoDriver';
 
 const LOGIN = '/api/Account/Login';
-const DRIVER = { email: 'driver@brevaro.test', password: 'driver123' };
 
 const openLogin = (stored: Partial<PersistedEntries> = {}) =>
   renderScreen(LoginScreen, { route: Routes.login, backend: true, ...stored });

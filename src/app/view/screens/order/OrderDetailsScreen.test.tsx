@@ -10,8 +10,8 @@ import { Routes } from '../../../routes';
 import { RouteArguments } from '../../../services/RouteArguments';
 import { renderScreen } from '../../../testing/renderScreen';
 import { telUrl } from './OrderDetailsCard';
+import { DRIVER } from '../../../../testing/demoDriver';
 
-const DRIVER = { email: 'driver@brevaro.test', password: 'driver123' };
 const DETAILS = '/api/DeliveryMan/GetOrderDetails';
 const CREATED = '2024-03-05T14:07:00Z';
 

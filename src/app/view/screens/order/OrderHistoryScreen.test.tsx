@@ -8,8 +8,8 @@ import { RefreshHandle } from '../../base/RefreshHandle';
 import { ScrollController } from '../../base/ScrollController';
 import { renderScreen } from '../../../testing/renderScreen';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
+import { DRIVER } from '../../../../testing/demoDriver';
 
-const DRIVER = { email: 'driver@brevaro.test', password: 'driver123' };
 const HISTORY = '/api/DeliveryMan/GetAllOrders';
 
 /** The page, shown once "show" is pressed: so that a test can plan the backend's answers first. */
