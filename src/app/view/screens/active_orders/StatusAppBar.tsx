@@ -10,11 +10,9 @@ import { SignallingSuperviser } from '../../../../core/notification/SignallingSu
 import { describeError } from '../../../../core/utils/describeError';
 import { DotEnv } from '../../../../core/utils/DotEnv';
 import { settleAll } from '../../../../core/utils/settleAll';
-import { NetworkPicture } from '../../../../platform/image';
 import { debugLog } from '../../../../platform/log';
 import { OrderBloc } from '../../../bloc/OrderBloc';
 import { ProfileBloc } from '../../../bloc/ProfileBloc';
-import { SplashBloc } from '../../../bloc/SplashBloc';
 import { ThemeBloc } from '../../../bloc/ThemeBloc';
 import { useRead, useService, useWatch } from '../../../BlocProviders';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
@@ -22,10 +20,9 @@ import { Routes } from '../../../routes';
 import { NavigationService } from '../../../services/NavigationService';
 import { RouteArguments } from '../../../services/RouteArguments';
 import { useAppTheme } from '../../../theme/ThemeContext';
-import { Durations, FontSize, Radius, Sizes, Spacing } from '../../../theme/tokens';
+import { FontSize, Radius, Sizes, Spacing } from '../../../theme/tokens';
+import { DriverPicture } from '../../base/DriverPicture';
 import { GlobeIcon, MoreIcon, RefreshIcon, SignalIcon, type SignalLevel } from './DashboardIcons';
-
-const placeholderUser = require('../../../../../assets/image/placeholder_user.png') as number;
 
 /** The environment name of staging builds, exactly as their environment file spells it. */
 const STAGING = 'stagin';
@@ -92,20 +89,12 @@ function StatusTitle() {
   const theme = useAppTheme();
   const t = useTranslated();
   const { userInfo } = useWatch(ProfileBloc);
-  const baseUrls = useRead(SplashBloc).baseUrls;
   if (userInfo === null) return <View testID="status-title-empty" style={styles.emptyTitle} />;
   const staging = DotEnv.get('ENVIRONMENT') === STAGING;
-  const picture = `${baseUrls.deliveryManImageUrl}/${userInfo.image}`;
   return (
     <View style={styles.title}>
       <View style={styles.nameRow}>
-        <NetworkPicture
-          testID="status-picture"
-          uri={picture}
-          placeholder={placeholderUser}
-          fadeMs={Durations.pictureFade}
-          style={styles.picture}
-        />
+        <DriverPicture testID="status-picture" image={userInfo.image} style={styles.picture} />
         <Text
           numberOfLines={1}
           style={[theme.textTheme.titleMedium, styles.name, { color: theme.textTheme.bodyMedium.color }]}

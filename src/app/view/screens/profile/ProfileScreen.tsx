@@ -4,10 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError } from '../../../../core/utils/describeError';
 import { DotEnv } from '../../../../core/utils/DotEnv';
-import { NetworkPicture } from '../../../../platform/image';
 import { debugLog } from '../../../../platform/log';
 import { ProfileBloc } from '../../../bloc/ProfileBloc';
-import { SplashBloc } from '../../../bloc/SplashBloc';
 import { TrackerBloc } from '../../../bloc/TrackerBloc';
 import { useRead, useWatch } from '../../../BlocProviders';
 import type { GeoPosition } from '../../../data/model/response/GeoPosition';
@@ -21,12 +19,11 @@ import { RouteArguments } from '../../../services/RouteArguments';
 import { rubik, type AppTheme } from '../../../theme/AppTheme';
 import { FixedColors } from '../../../theme/FixedColors';
 import { useAppTheme } from '../../../theme/ThemeContext';
-import { Durations, FontSize, FontWeights, Radius, Sizes, Spacing } from '../../../theme/tokens';
+import { FontSize, FontWeights, Radius, Sizes, Spacing } from '../../../theme/tokens';
+import { DriverPicture } from '../../base/DriverPicture';
 import { ThemeSwitchWidget } from '../../base/ThemeSwitchWidget';
 import { ProfileButton } from './ProfileButton';
 import { ListIcon, PrivacyIcon, SignOutIcon } from './ProfileIcons';
-
-const placeholderUser = require('../../../../../assets/image/placeholder_user.png') as number;
 
 /** The tracker's latest position; null before the first one and after a stop. */
 function useCurrentPosition(): GeoPosition | null {
@@ -53,14 +50,12 @@ export function ProfileScreen() {
   const insets = useSafeAreaInsets();
   const direction = useTextDirection();
   const { userInfo } = useWatch(ProfileBloc);
-  const { baseUrls } = useRead(SplashBloc);
   const position = useCurrentPosition();
   const signOutServices = useSignOutServices();
 
   // White in both looks: the header is the brand colour.
   const onHeader = FixedColors.onColour;
   const textColour = theme.textTheme.bodyMedium.color;
-  const picture = userInfo === null ? null : `${baseUrls.deliveryManImageUrl}/${userInfo.image}`;
   const positionText = position === null ? `${t('current_location')} ${t('unknown')}` : position.toString();
 
   const signOut = async () => {
@@ -83,13 +78,7 @@ export function ProfileScreen() {
             {t('my_profile')}
           </Text>
           <View style={styles.ring}>
-            <NetworkPicture
-              testID="profile-picture"
-              uri={picture}
-              placeholder={placeholderUser}
-              fadeMs={Durations.pictureFade}
-              style={styles.picture}
-            />
+            <DriverPicture testID="profile-picture" image={userInfo?.image ?? null} style={styles.picture} />
           </View>
           <Text testID="profile-header-name" style={[styles.name, { color: onHeader }]}>
             {userInfo?.name ?? ''}
