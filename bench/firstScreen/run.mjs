@@ -5,22 +5,15 @@
 // the app the moment its launch screen goes and the language page of a first run. Also what was
 // on screen at the first paint.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import {
-  createReadStream,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
+
+import { serveStatic } from '../../scripts/serveStatic.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const blank = join(root, 'bench/firstScreen/blank');
@@ -59,30 +52,10 @@ function exportWeb(projectDir, dir, env = {}) {
   if (r.status !== 0) throw new Error(`web export of ${projectDir} failed:\n${r.stdout}\n${r.stderr}`);
 }
 
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.mp3': 'audio/mpeg',
-};
-
-/** A static server for an exported build; unknown paths get index.html, as the app's host does. */
+/** The exported build in `dir` on a free port; the address. */
 async function serve(dir) {
   const port = await freePort();
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const server = await serveStatic(dir, port);
   stops.push(() => server.close());
   return `http://127.0.0.1:${port}`;
 }
