@@ -1,17 +1,9 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SharedValue, useSharedValue } from '../../../core/view/SharedValue';
 import { FixedColors } from '../../theme/FixedColors';
 import { useAppTheme } from '../../theme/ThemeContext';
 import { Durations, Radius } from '../../theme/tokens';
@@ -30,22 +22,9 @@ type Entry = {
 };
 
 // Sheets asked for from anywhere (a command handler, the slider), drawn by the one host in the shell.
-let entries: readonly Entry[] = [];
+const entries = new SharedValue<readonly Entry[]>([]);
 let nextId = 1;
 let hosts = 0;
-const listeners = new Set<() => void>();
-
-function setEntries(next: readonly Entry[]): void {
-  entries = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const snapshot = (): readonly Entry[] => entries;
 
 // Sheets on their way out: a second close is ignored.
 const closing = new WeakSet<Entry>();
@@ -64,10 +43,10 @@ export function showModalBottomSheet<T>(
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     const settle = (value: unknown) => {
-      setEntries(entries.filter((entry) => entry.id !== id));
+      entries.set(entries.value.filter((entry) => entry.id !== id));
       resolve(value as T | undefined);
     };
-    setEntries([...entries, { id, builder, settle, label }]);
+    entries.set([...entries.value, { id, builder, settle, label }]);
   });
 }
 
@@ -82,13 +61,13 @@ export function useBottomSheet(): BottomSheetControl {
 
 /** Mounted once in the shell, below the theme and the translations; draws the open sheets. */
 export function BottomSheetHost() {
-  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const shown = useSharedValue(entries);
   useEffect(() => {
     hosts++;
     return () => {
       hosts--;
       // Nobody is left to close them: their callers stop waiting.
-      if (hosts === 0) for (const entry of [...entries]) entry.settle(undefined);
+      if (hosts === 0) for (const entry of [...entries.value]) entry.settle(undefined);
     };
   }, []);
   return (

@@ -1,5 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { type ColorValue, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import { SharedValue, useSharedValue } from '../SharedValue';
 
 /** The toolkit's usual display time for a message bar. */
 export const SNACK_BAR_DURATION_MS = 4000;
@@ -7,36 +9,23 @@ export const SNACK_BAR_DURATION_MS = 4000;
 type Entry = { readonly id: number; readonly message: string };
 
 // One queue for the app: a bar shown while another is visible waits until that one has gone.
-let queue: readonly Entry[] = [];
+const queue = new SharedValue<readonly Entry[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly Entry[]): void {
-  queue = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const snapshot = (): readonly Entry[] => queue;
 
 /** Shows `message` in the error bar at the bottom of the screen. `context` is accepted for call sites that have one. */
 export function showCustomSnackBar(message: string, context?: unknown): void {
   void context;
-  setQueue([...queue, { id: nextId++, message }]);
+  queue.set([...queue.value, { id: nextId++, message }]);
 }
 
 /** The message of the visible bar and of every waiting one, oldest first. */
 export function snackBarMessages(): readonly string[] {
-  return queue.map((entry) => entry.message);
+  return queue.value.map((entry) => entry.message);
 }
 
 /** Drops the visible bar and every waiting one. */
 export function clearSnackBars(): void {
-  setQueue([]);
+  queue.set([]);
 }
 
 export type SnackBarHostProps = {
@@ -56,13 +45,16 @@ export function SnackBarHost({
   textStyle,
   durationMs = SNACK_BAR_DURATION_MS,
 }: SnackBarHostProps) {
-  const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const entries = useSharedValue(queue);
   const current = entries.length > 0 ? entries[0] : null;
   const currentId = current?.id;
 
   useEffect(() => {
     if (currentId === undefined) return;
-    const timer = setTimeout(() => setQueue(queue.filter((entry) => entry.id !== currentId)), durationMs);
+    const timer = setTimeout(
+      () => queue.set(queue.value.filter((entry) => entry.id !== currentId)),
+      durationMs,
+    );
     return () => clearTimeout(timer);
   }, [currentId, durationMs]);
 
