@@ -1,10 +1,11 @@
 // Metro: SVG files as components, the root .env shipped as a text module ("app-env"), and the
 // resolver rules that keep the bundle to what the app uses (per-package figures:
 // `node bench/bundle/perPackage.mjs`).
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { leanDir, leanPackages, packageDir } = require('./metro/leanEntries');
+const { checkLeanImports, leanDir, leanPackages, packageDir } = require('./metro/leanEntries');
 
 const inside = (dir, file) => file.startsWith(dir + path.sep);
 
@@ -14,6 +15,7 @@ function createMetroConfig(projectRoot) {
   const axiosAdapters = path.join(packageDir('axios'), 'lib/adapters/adapters.js');
   const axiosNoFetch = path.join(leanDir, 'axiosNoFetch.js');
   const gestures = packageDir('react-native-gesture-handler');
+  const nativeStack = packageDir('@react-navigation/native-stack');
   const gesturesNoLegacyWeb = path.join(leanDir, 'gestureHandlerNoLegacyWeb.js');
   const gesturesWebModule = path.join(gestures, 'lib/module/RNGestureHandlerModule.web.js');
   const gesturesWebTable = path.join(leanDir, 'gestureHandlerWebGestures.js');
@@ -39,6 +41,11 @@ function createMetroConfig(projectRoot) {
         const file = path.join(packageDir(pkg), moduleName.slice(pkg.length + 1));
         return resolve(context, file, platform);
       }
+    }
+    // native-stack's imports from elements: its lean entry (checked against what the file takes).
+    if (moduleName === '@react-navigation/elements' && inside(nativeStack, origin)) {
+      checkLeanImports(origin, fs.readFileSync(origin, 'utf8'));
+      return resolve(context, path.join(leanDir, moduleName), platform);
     }
     if (origin === axiosAdapters && moduleName === './fetch.js')
       return { type: 'sourceFile', filePath: axiosNoFetch };

@@ -8,6 +8,7 @@ const path = require('path');
 
 const leanDir = path.join(__dirname, 'lean');
 const leanPackages = [
+  '@react-navigation/elements',
   'axios',
   'expo-intent-launcher',
   'lossless-json',
@@ -97,8 +98,22 @@ function localNames(clause) {
     });
 }
 
+/** The stack's own header is not in the build (lean @react-navigation/elements): a stack must hide it. */
+function checkStackHeaders(filename, source) {
+  const shown = source.match(/headerShown\s*[:=]\s*\{?\s*(?!false\b)[^\s},]+/);
+  const stack = /from\s*['"]@react-navigation\/native-stack['"]/.test(source);
+  if (shown || (stack && /\.Navigator\b/.test(source) && !/headerShown\s*:\s*false\b/.test(source))) {
+    throw new Error(
+      `${filename}: ${shown ? `"${shown[0]}"` : 'a stack without headerShown: false'} would draw the stack's ` +
+        `own header, which is not in its lean entry (metro/lean/@react-navigation/elements.js); ` +
+        `screens draw their own app bar.`,
+    );
+  }
+}
+
 /** Throws when an app file takes from a lean package a name its lean entry does not provide. */
 function checkLeanImports(filename, source) {
+  if (!filename.includes(`node_modules${path.sep}`)) checkStackHeaders(filename, source);
   for (const name of leanPackages) {
     if (!source.includes(name)) continue;
     const quoted = `['"]${name.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')}['"]`;
