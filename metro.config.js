@@ -16,6 +16,10 @@ function createMetroConfig(projectRoot) {
   const axiosNoFetch = path.join(leanDir, 'axiosNoFetch.js');
   const gestures = packageDir('react-native-gesture-handler');
   const nativeStack = packageDir('@react-navigation/native-stack');
+  const animatedWeb = path.join(
+    packageDir('react-native-web'),
+    'dist/vendor/react-native/Animated/Animated.js',
+  );
   const gesturesNoLegacyWeb = path.join(leanDir, 'gestureHandlerNoLegacyWeb.js');
   const gesturesWebModule = path.join(gestures, 'lib/module/RNGestureHandlerModule.web.js');
   const gesturesWebTable = path.join(leanDir, 'gestureHandlerWebGestures.js');
@@ -47,6 +51,8 @@ function createMetroConfig(projectRoot) {
       checkLeanImports(origin, fs.readFileSync(origin, 'utf8'));
       return resolve(context, path.join(leanDir, moduleName), platform);
     }
+    if (origin === animatedWeb && moduleName === './components/AnimatedSectionList')
+      return { type: 'sourceFile', filePath: path.join(leanDir, 'animatedNoSectionList.js') };
     if (origin === axiosAdapters && moduleName === './fetch.js')
       return { type: 'sourceFile', filePath: axiosNoFetch };
     if (inside(gestures, origin)) {

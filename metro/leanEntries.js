@@ -114,6 +114,10 @@ function checkStackHeaders(filename, source) {
 /** Throws when an app file takes from a lean package a name its lean entry does not provide. */
 function checkLeanImports(filename, source) {
   if (!filename.includes(`node_modules${path.sep}`)) checkStackHeaders(filename, source);
+  if (/\bAnimated\.SectionList\b/.test(source))
+    throw new Error(
+      `${filename}: Animated.SectionList is not in the web build (metro/lean/animatedNoSectionList.js).`,
+    );
   for (const name of leanPackages) {
     if (!source.includes(name)) continue;
     const quoted = `['"]${name.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')}['"]`;
