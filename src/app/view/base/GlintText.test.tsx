@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderScreen } from '../../testing/renderScreen';
@@ -10,12 +10,13 @@ import { GlintText } from './GlintText';
 type Transform = Record<string, number>[];
 
 const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) as ViewStyle;
+const textStyleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) as TextStyle;
 
 /** The views between a highlight copy and the component's own box, innermost first. */
 function boxesAround(copy: ReactTestInstance): ViewStyle[] {
   const boxes: ViewStyle[] = [];
   for (let node = copy.parent; node && node.props.testID !== 'glint'; node = node.parent) {
-    if (typeof node.type === 'string' && node.type === 'View') boxes.push(styleOf(node));
+    if ((node.type as unknown) === 'View') boxes.push(styleOf(node));
   }
   return boxes;
 }
@@ -24,7 +25,7 @@ function boxesAround(copy: ReactTestInstance): ViewStyle[] {
 function place(x: number, boxes: ViewStyle[]): number {
   return boxes.reduce((at, box) => {
     expect(box.transformOrigin).toBe('left');
-    return [...(box.transform as Transform)].reverse().reduce((p, step) => {
+    return [...(box.transform as unknown as Transform)].reverse().reduce((p, step) => {
       if ('translateX' in step) return p + step.translateX;
       if ('scaleX' in step) return p * step.scaleX;
       throw new Error(`unexpected transform ${JSON.stringify(step)}`);
@@ -57,11 +58,11 @@ describe('GlintText', () => {
 
       const [base, ...copies] = screen.getAllByText(text, { includeHiddenElements: true });
       expect(copies).toHaveLength(3);
-      const { color: _baseColour, ...baseStyle } = styleOf(base);
+      const { color: _baseColour, ...baseStyle } = textStyleOf(base);
       const bands: number[] = [];
       const colours: unknown[] = [];
       for (const copy of copies) {
-        const { color, opacity, ...copyStyle } = styleOf(copy);
+        const { color, opacity, ...copyStyle } = textStyleOf(copy);
         // Solid: the soft edge is the highlight already blended into the base colour.
         expect(opacity).toBe(1);
         colours.push(color);
