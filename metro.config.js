@@ -20,6 +20,7 @@ function createMetroConfig(projectRoot) {
     packageDir('react-native-web'),
     'dist/vendor/react-native/Animated/Animated.js',
   );
+  const svgWebShape = path.join(packageDir('react-native-svg'), 'lib/module/web/WebShape.js');
   const gesturesNoLegacyWeb = path.join(leanDir, 'gestureHandlerNoLegacyWeb.js');
   const gesturesWebModule = path.join(gestures, 'lib/module/RNGestureHandlerModule.web.js');
   const gesturesWebTable = path.join(leanDir, 'gestureHandlerWebGestures.js');
@@ -53,6 +54,8 @@ function createMetroConfig(projectRoot) {
     }
     if (origin === animatedWeb && moduleName === './components/AnimatedSectionList')
       return { type: 'sourceFile', filePath: path.join(leanDir, 'animatedNoSectionList.js') };
+    if (origin === svgWebShape && moduleName === '../lib/SvgTouchableMixin')
+      return { type: 'sourceFile', filePath: path.join(leanDir, 'svgNoTouch.web.js') };
     if (origin === axiosAdapters && moduleName === './fetch.js')
       return { type: 'sourceFile', filePath: axiosNoFetch };
     if (inside(gestures, origin)) {
