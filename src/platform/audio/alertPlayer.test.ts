@@ -45,6 +45,12 @@ jest.mock('expo-audio', () => ({
 
 const created: MockAudioPlayer[] = [];
 let log: CapturedLog;
+// Released after each test: a player left ringing keeps its ring-again timer going past the test.
+const alerts: { release(): void }[] = [];
+const kept = <T extends { release(): void }>(alert: T): T => {
+  alerts.push(alert);
+  return alert;
+};
 
 beforeEach(() => {
   created.length = 0;
@@ -57,11 +63,14 @@ beforeEach(() => {
   log = captureLog();
 });
 
-afterEach(() => log.stop());
+afterEach(() => {
+  for (const alert of alerts.splice(0)) alert.release();
+  log.stop();
+});
 
 describe('createAlertPlayer (native)', () => {
   it('loops the sound, resumes where it paused and rewinds on stop', async () => {
-    const alert = createAlertPlayer(7);
+    const alert = kept(createAlertPlayer(7));
     const [player] = created;
     expect(createAudioPlayer).toHaveBeenCalledWith(7);
     expect(player.loop).toBe(true);
@@ -92,7 +101,7 @@ describe('createAlertPlayer (native)', () => {
     });
     jest.mocked(setAudioModeAsync).mockRejectedValueOnce(new Error('no audio session'));
 
-    const alert = createAlertPlayer(7);
+    const alert = kept(createAlertPlayer(7));
     await expect(alert.pause()).resolves.toBeUndefined();
     await expect(alert.stop()).resolves.toBeUndefined();
     await alert.play();
@@ -106,7 +115,7 @@ describe('createAlertPlayer (native)', () => {
   });
 
   it('logs a playback error once and keeps answering', async () => {
-    const alert = createAlertPlayer(7);
+    const alert = kept(createAlertPlayer(7));
     const [player] = created;
     player.play = () => {
       throw new Error('player gone');
@@ -128,7 +137,7 @@ describe('createAlertPlayer (native)', () => {
     };
 
     it('while it should ring, the alert starts again at its next ring', async () => {
-      const alert = createNativeAlertPlayer(7, async () => false);
+      const alert = kept(createNativeAlertPlayer(7, async () => false));
       const [player] = created;
       await alert.play();
       await jest.advanceTimersByTimeAsync(RING_AGAIN_MS);
@@ -149,7 +158,7 @@ describe('createAlertPlayer (native)', () => {
 
     it('not during a call', async () => {
       let calling = true;
-      const alert = createNativeAlertPlayer(7, async () => calling);
+      const alert = kept(createNativeAlertPlayer(7, async () => calling));
       const [player] = created;
       await alert.play();
       silence(player);
@@ -165,7 +174,7 @@ describe('createAlertPlayer (native)', () => {
   });
 
   it('stays silent after release', async () => {
-    const alert = createAlertPlayer(7);
+    const alert = kept(createAlertPlayer(7));
     alert.release();
     await alert.play();
     expect(created).toHaveLength(1);
@@ -209,7 +218,7 @@ describe('createAlertPlayer (web)', () => {
   const domError = (name: string) => Object.assign(new Error(name + ' message'), { name });
 
   it('keeps the position on pause and rewinds on stop', async () => {
-    const alert = createWebAlertPlayer('/assets/new_order.mp3');
+    const alert = kept(createWebAlertPlayer('/assets/new_order.mp3'));
     const media = MockMediaElement.last;
     expect(media.src).toBe('/assets/new_order.mp3');
     expect(media.loop).toBe(true);
@@ -228,7 +237,7 @@ describe('createAlertPlayer (web)', () => {
     ['refused autoplay is logged', 'NotAllowedError', ['Alert sound: play refused: NotAllowedError message']],
     ['a start interrupted by pause is not', 'AbortError', []],
   ])('%s', async (_case, name, lines) => {
-    const alert = createWebAlertPlayer('/assets/new_order.mp3');
+    const alert = kept(createWebAlertPlayer('/assets/new_order.mp3'));
     MockMediaElement.last.playResult = Promise.reject(domError(name));
 
     await expect(alert.play()).resolves.toBeUndefined();
