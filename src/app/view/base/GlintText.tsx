@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { Durations, Sizes } from '../../theme/tokens';
+import { cssSweep, cssSweepFrame } from './cssSweep';
 
 export type GlintTextProps = {
   text: string;
@@ -25,7 +26,9 @@ export type GlintTextProps = {
   testID?: string;
 };
 
-const NATIVE_DRIVER = Platform.OS !== 'web';
+// In the browser the sweep is a CSS animation: driven from here, every window of every card would
+// be drawn again each frame, and the page's thread would be kept busy for as long as a card shows.
+const CSS_SWEEP = Platform.OS === 'web';
 
 // Three windows of the highlight, centred on one point: the wide one faint, the narrow one full.
 // Their sum gives the band soft edges without a gradient mask.
@@ -75,7 +78,8 @@ function useReduceMotion(): boolean {
 
 /**
  * A text over which a highlight sweeps from the start to the end without pause. The highlight is
- * the same text in `glintColor`, seen through moving windows; the windows move on the native side.
+ * the same text in `glintColor`, seen through moving windows; the windows move on the native side
+ * (in the browser, as CSS animations).
  */
 export function GlintText({ text, style, baseColor, glintColor, numberOfLines, testID }: GlintTextProps) {
   const [width, setWidth] = useState(0);
@@ -84,14 +88,14 @@ export function GlintText({ text, style, baseColor, glintColor, numberOfLines, t
   const band = Sizes.slider.glintBand;
 
   useEffect(() => {
-    if (width === 0 || reduceMotion) return;
+    if (CSS_SWEEP || width === 0 || reduceMotion) return;
     centre.setValue(-band / 2);
     const sweep = Animated.loop(
       Animated.timing(centre, {
         toValue: width + band / 2,
         duration: Durations.glintSweep,
         easing: Easing.linear,
-        useNativeDriver: NATIVE_DRIVER,
+        useNativeDriver: true,
       }),
     );
     sweep.start();
@@ -107,12 +111,17 @@ export function GlintText({ text, style, baseColor, glintColor, numberOfLines, t
       LAYERS.map(({ share, opacity }) => {
         const windowWidth = band * share;
         const squeeze = width > 0 ? windowWidth / width : 1;
+        if (CSS_SWEEP) {
+          const from = -band / 2 - windowWidth / 2;
+          const to = width + band / 2 - windowWidth / 2;
+          return { key: windowWidth, opacity, ...cssSweep(from, to, squeeze, Durations.glintSweep) };
+        }
         const left = Animated.add(centre, -windowWidth / 2);
         return {
           key: windowWidth,
           opacity,
-          window: [{ translateX: left }, { scaleX: squeeze }],
-          copy: [{ scaleX: 1 / squeeze }, { translateX: Animated.multiply(left, -1) }],
+          window: { transform: [{ translateX: left }, { scaleX: squeeze }] },
+          copy: { transform: [{ scaleX: 1 / squeeze }, { translateX: Animated.multiply(left, -1) }] },
         };
       }),
     [centre, band, width],
@@ -129,16 +138,17 @@ export function GlintText({ text, style, baseColor, glintColor, numberOfLines, t
       <Text style={[textStyle, { color: baseColor }]} numberOfLines={numberOfLines}>
         {text}
       </Text>
-      {width > 0 && !reduceMotion
-        ? windows.map(({ key, opacity, window, copy }) => (
+      {width > 0 && !reduceMotion ? (
+        <HighlightFrame>
+          {windows.map(({ key, opacity, window, copy }) => (
             <Animated.View
               key={key}
               pointerEvents="none"
               importantForAccessibility="no-hide-descendants"
               accessibilityElementsHidden
-              style={[styles.window, { transform: window }]}
+              style={[styles.window, window]}
             >
-              <Animated.View style={[styles.copy, { transform: copy }]}>
+              <Animated.View style={[styles.copy, copy]}>
                 <Text
                   style={[textStyle, layerColour(glintColor, baseColor, opacity)]}
                   numberOfLines={numberOfLines}
@@ -147,8 +157,24 @@ export function GlintText({ text, style, baseColor, glintColor, numberOfLines, t
                 </Text>
               </Animated.View>
             </Animated.View>
-          ))
-        : null}
+          ))}
+        </HighlightFrame>
+      ) : null}
+    </View>
+  );
+}
+
+/** In the browser the windows share one frame that is skipped while off screen; elsewhere none. */
+function HighlightFrame({ children }: { children: ReactNode }) {
+  if (!CSS_SWEEP) return children;
+  return (
+    <View
+      pointerEvents="none"
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      style={cssSweepFrame}
+    >
+      {children}
     </View>
   );
 }
