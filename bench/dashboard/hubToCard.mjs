@@ -11,7 +11,7 @@ import { chromium } from '@playwright/test';
 import { serveStatic } from '../../scripts/serveStatic.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const WEB_PORT = 5290;
+const WEB_PORT = Number(process.env.WEB_PORT ?? 5290);
 const API_PORT = Number(process.env.API_PORT ?? 5291);
 const API = `http://127.0.0.1:${API_PORT}`;
 const ROUNDS = Number(process.env.ROUNDS ?? 12);
