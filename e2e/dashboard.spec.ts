@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { card, DRIVER, pullDown } from './driver';
 import { expect, test } from './fixtures';
 import { BACKEND_URL } from './playwright.config';
 
-const DRIVER = { email: 'driver@brevaro.test', password: 'driver123' };
 const CURRENT = '/api/DeliveryMan/GetCurrentOrders';
 
 type LoggedRequest = { id: number; method: string; path: string; status: number | null };
@@ -23,7 +23,6 @@ async function requestsTo(page: Page, path: string): Promise<LoggedRequest[]> {
   return (await answer.json()) as LoggedRequest[];
 }
 
-const card = (page: Page, id: string) => page.getByTestId(`order-${id}`);
 const hubConnected = (page: Page) => page.getByLabel('Connected to new orders', { exact: true });
 
 /** Connected and in the driver's group at the hub: from here on a push reaches the app. */
@@ -35,18 +34,6 @@ async function onTheHub(page: Page) {
       return ((await answer.json()) as { groups: string[] }[]).some((c) => c.groups.length > 0);
     })
     .toBe(true);
-}
-
-/** Pulls the active-orders list down with the mouse from its top, as far as `distance`. */
-async function pullDown(page: Page, distance = 160) {
-  const list = page.getByTestId('active-orders-list');
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 80;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step++) await page.mouse.move(x, y + (distance * step) / 8);
-  await page.mouse.up();
 }
 
 test.describe('the dashboard', () => {

@@ -1,52 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { lastRequestId, minutesAfter, signIn, slider, swipe, type LoggedRequest } from './driver';
 import { expect, test } from './fixtures';
 import { BACKEND_URL } from './playwright.config';
 
-const DRIVER = { email: 'driver@brevaro.test', password: 'driver123' };
 const ORDER_CALLS = '/api/DeliveryMan/*';
 
-type LoggedRequest = {
-  id: number;
-  method: string;
-  path: string;
-  status: number | null;
-  body: Record<string, unknown> | null;
-};
 type ServerOrder = { id: string; created_at: string; delivery_time: number | null; delivery_status: string };
-
-/** A first run: the language chosen on the language page, then the demo driver signs in. */
-async function signIn(page: Page, language: 'English' | 'Arabic' = 'English') {
-  await page.goto('/');
-  await page.getByRole('radio', { name: language }).click();
-  // The page changes language only once the choice is saved.
-  await page.getByRole('button', { name: 'Save' }).click();
-  await page.getByTestId('login-email').fill(DRIVER.email);
-  await page.getByTestId('login-password').fill(DRIVER.password);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
-}
-
-const slider = (page: Page, id: string): Locator => page.getByTestId(`order-slider-${id}`);
-
-/** Drags the knob of an order's slider with the mouse, `dx` points along the screen, in small steps. */
-async function swipe(page: Page, id: string, dx: number) {
-  const knob = page.getByTestId(`order-slider-${id}-knob`);
-  await knob.scrollIntoViewIfNeeded();
-  const box = (await knob.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x + (dx * step) / 12, y);
-  await page.mouse.up();
-}
-
-async function lastRequestId(page: Page): Promise<number> {
-  const answer = await page.request.get(`${BACKEND_URL}/dev/requests?limit=1`);
-  const [last] = (await answer.json()) as LoggedRequest[];
-  return last?.id ?? 0;
-}
 
 async function orderCallsSince(page: Page, since: number): Promise<LoggedRequest[]> {
   const answer = await page.request.get(`${BACKEND_URL}/dev/requests?path=${ORDER_CALLS}&since=${since}`);
@@ -59,14 +19,6 @@ const orderSteps = (calls: LoggedRequest[]) =>
 
 async function serverOrder(page: Page, id: string): Promise<ServerOrder> {
   return (await (await page.request.get(`${BACKEND_URL}/dev/orders/${id}`)).json()) as ServerOrder;
-}
-
-/** Minutes after the order's creation of a clock text ("9:05"), on the creation time's own clock (UTC). */
-function minutesAfter(createdAt: string, clock: string): number {
-  const [h, m] = clock.split(':').map(Number);
-  const created = new Date(createdAt);
-  const base = created.getUTCHours() * 60 + created.getUTCMinutes();
-  return (((h * 60 + m - base) % 1440) + 1440) % 1440;
 }
 
 test.describe('the delivery slider', () => {
