@@ -8,6 +8,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { checkLeanImports, leanDir, leanPackages, packageDir } = require('./metro/leanEntries');
 
 const inside = (dir, file) => file.startsWith(dir + path.sep);
+const trimRules = [...require('./metro/rules/native'), ...require('./metro/rules/web')];
 
 function createMetroConfig(projectRoot) {
   const config = getDefaultConfig(projectRoot);
@@ -35,6 +36,10 @@ function createMetroConfig(projectRoot) {
     const resolve = upstreamResolve ?? context.resolveRequest;
     const origin = context.originModulePath;
     if (moduleName === 'app-env') return { type: 'sourceFile', filePath: envModule };
+    for (const rule of trimRules) {
+      const resolved = rule(context, moduleName, platform, resolve);
+      if (resolved) return resolved;
+    }
 
     // The app's imports of these packages go to their lean entries, which reach into the
     // package's own files (with the platform's extensions).

@@ -1,0 +1,3 @@
+// Resolver rules that trim packages in the native bundle: each takes (context, moduleName, platform,
+// resolve) and answers a resolution, or undefined to leave the request to the next rule.
+module.exports = [];
