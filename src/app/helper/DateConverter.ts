@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 import { FormatException } from '../../core/data/datasource/remote/exception/FormatException';
 import { DateTimeValue } from '../../core/utils/DateTimeValue';
 
@@ -8,12 +6,17 @@ import { DateTimeValue } from '../../core/utils/DateTimeValue';
 const SERVER_TIME =
   /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2}):(\d{2})(?:[.,]\d+)?(?:([+-])(\d{2})(?::?(\d{2}))?(?!\d))?/;
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
 /** The date conversions of the order screens. Month names are English whatever the language. */
 export class DateConverter {
   /** "2024-03-05 14:07" from the value's own fields, no zone conversion; "kk" prints midnight's hour as 24. */
   static localDateToIsoString(dateTime: DateTimeValue | Date): string {
     const fields = dateTime instanceof DateTimeValue ? dateTime.toFieldsDate() : dateTime;
-    return format(fields, 'yyyy-MM-dd kk:mm');
+    const [year, month, day] = [fields.getFullYear(), fields.getMonth() + 1, fields.getDate()];
+    const hour = fields.getHours() || 24;
+    return `${pad(year, 4)}-${pad(month)}-${pad(day)} ${pad(hour)}:${pad(fields.getMinutes())}`;
   }
 
   /**
@@ -47,6 +50,7 @@ export class DateConverter {
 
   /** "05 Mar 2024": the day of a server time on the phone. Throws a FormatException as above. */
   static isoStringToLocalDateOnly(text: string): string {
-    return format(DateConverter.isoStringToLocalDate(text).toDate(), 'dd MMM yyyy');
+    const date = DateConverter.isoStringToLocalDate(text).toDate();
+    return `${pad(date.getDate())} ${MONTHS[date.getMonth()]} ${pad(date.getFullYear(), 4)}`;
   }
 }

@@ -115,8 +115,8 @@ export class DateTimeValue {
   }
 
   /**
-   * A Date whose local fields are this value's own fields, for formatters that read local fields
-   * (date-fns `format`). Formatting it prints the value "with no time-zone conversion".
+   * A Date whose local fields are this value's own fields, for formatters that read local
+   * fields. Formatting it prints the value "with no time-zone conversion".
    */
   toFieldsDate(): Date {
     if (!this.isUtc) return this.toDate();
