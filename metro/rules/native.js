@@ -7,19 +7,78 @@
 const fs = require('fs');
 const path = require('path');
 
-const { leanDir, packageDir } = require('../leanEntries');
+const { exportedNames, leanDir, packageDir } = require('../leanEntries');
 
 const lean = (name) => path.join(leanDir, name);
+const isNativeLean = (file) =>
+  file.startsWith(leanDir + path.sep) && path.basename(file).startsWith('native-');
+const inNodeModules = (file) => file.includes(`${path.sep}node_modules${path.sep}`);
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+
+// Packages whose every importer in the native bundle gets a lean entry instead of the index.
+const nativeLean = {
+  '@react-navigation/core': 'native-navigation-core.js',
+  '@react-navigation/native': 'native-navigation.js',
+  '@react-navigation/routers': 'native-navigation-routers.js',
+};
 const nativeStack = packageDir('@react-navigation/native-stack');
 const headerConfig = path.join(nativeStack, 'lib/module/views/useHeaderConfigProps.js');
 
-/** Reads `file` and runs `check(source)` once per version of the file. */
+/** Reads `file` and runs `check(source)` once per version of the file (`what` names the check). */
 const checkedAt = new Map();
-function checkOnce(file, check) {
+function checkOnce(file, what, check) {
+  const key = `${what}\0${file}`;
   const stamp = fs.statSync(file).mtimeMs;
-  if (checkedAt.get(file) === stamp) return;
+  if (checkedAt.get(key) === stamp) return;
   check(fs.readFileSync(file, 'utf8'));
-  checkedAt.set(file, stamp);
+  checkedAt.set(key, stamp);
+}
+
+/** The value names a module's source takes from `specifier` ("*" for a namespace or require). */
+function takenNames(source, specifier) {
+  const quoted = `['"]${escape(specifier)}['"]`;
+  const names = [];
+  const statement = new RegExp(`\\b(?:import|export)\\s+(type\\s+)?([^;'"]*?)\\s*from\\s*${quoted}`, 'g');
+  for (const [, type, clause] of source.matchAll(statement)) {
+    if (type) continue;
+    const braces = clause.match(/\{([^}]*)\}/);
+    const outside = clause
+      .replace(/\{[^}]*\}/, '')
+      .replace(/,/g, ' ')
+      .trim();
+    if (outside.startsWith('*')) names.push('*');
+    else if (outside) names.push('default');
+    for (const part of braces ? braces[1].split(',') : []) {
+      const spec = part.trim();
+      if (spec && !/^type\s/.test(spec)) names.push(spec.split(/\s+as\s+/)[0].trim());
+    }
+  }
+  if (new RegExp(`\\b(?:require|import)\\(\\s*${quoted}\\s*\\)`).test(source)) names.push('*');
+  return names;
+}
+
+/** Throws when `source` takes from `specifier` a name that `leanFile` does not export. */
+function checkTaken(origin, source, specifier, leanFile) {
+  const provided = exportedNames(fs.readFileSync(leanFile, 'utf8'));
+  const missing = takenNames(source, specifier).filter((name) => !provided.has(name));
+  if (missing.length)
+    throw new Error(
+      `${origin}: ${missing.join(', ')} from ${specifier} is not in its lean entry ` +
+        `(metro/lean/${path.basename(leanFile)}); add it there, taken from the package's own module file.`,
+    );
+}
+
+/** The app's navigation stays within the lean entries: no URL linking, no static navigator config. */
+function checkAppNavigation(origin, source) {
+  const refused = [
+    [/\blinking\s*[=:]/, 'a NavigationContainer with `linking`'],
+    [/\bcreateNativeStackNavigator\s*(?:<[^()]*>)?\s*\(\s*[^)\s]/, 'a static navigator config'],
+  ].find(([pattern]) => pattern.test(source));
+  if (refused)
+    throw new Error(
+      `${origin}: ${refused[1]} is not in the native build (metro/lean/native-navigation.js); ` +
+        'the bundle leaves out URL linking and static navigation.',
+    );
 }
 
 /** native-stack calls `color(x)` only for `.isLight()`, which is all the stand-in has. */
@@ -33,13 +92,42 @@ function checkColorCalls(source) {
     );
 }
 
+/** A package name and the path inside it ("@scope/name/lib/x.js" → ["@scope/name", "lib/x.js"]). */
+function splitSpecifier(moduleName) {
+  const m = moduleName.match(/^((?:@[^/]+\/)?[^/@.][^/]*)\/(.+)$/);
+  return m ? [m[1], m[2]] : null;
+}
+
 module.exports = [
+  // Navigation: the lean entries, for every importer.
+  (context, moduleName, platform) => {
+    if (platform === 'web') return undefined;
+    const origin = context.originModulePath;
+    const appFile = !inNodeModules(origin) && !origin.startsWith(leanDir + path.sep);
+    if (appFile && moduleName === '@react-navigation/native-stack')
+      checkOnce(origin, 'stack', (source) => checkAppNavigation(origin, source));
+    if (!nativeLean[moduleName]) return undefined;
+    const filePath = lean(nativeLean[moduleName]);
+    checkOnce(origin, 'navigation', (source) => {
+      if (appFile) checkAppNavigation(origin, source);
+      for (const specifier of Object.keys(nativeLean))
+        if (source.includes(specifier)) checkTaken(origin, source, specifier, lean(nativeLean[specifier]));
+    });
+    return { type: 'sourceFile', filePath };
+  },
+  // A native lean entry's deep imports, by file path (package exports would refuse them).
+  (context, moduleName, platform, resolve) => {
+    if (platform === 'web' || !isNativeLean(context.originModulePath)) return undefined;
+    const parts = splitSpecifier(moduleName);
+    if (!parts || !parts[0].startsWith('@react-navigation/')) return undefined;
+    return resolve(context, path.join(packageDir(parts[0]), parts[1]), platform);
+  },
   // native-stack's `color`: parsing and the light/dark test only.
   (context, moduleName, platform, resolve) => {
     if (platform === 'web') return undefined;
     const origin = context.originModulePath;
     if (moduleName === 'color' && origin === headerConfig) {
-      checkOnce(origin, checkColorCalls);
+      checkOnce(origin, 'color', checkColorCalls);
       return { type: 'sourceFile', filePath: lean('native-color.js') };
     }
     // The stand-in's parser: the one the color package itself depends on.

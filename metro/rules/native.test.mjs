@@ -1,10 +1,11 @@
 // The native bundle's stand-ins answer as the packages they replace, for what the bundle calls,
 // and the rules refuse an importer that would need more. Run: node --test metro/rules/native.test.mjs
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
-import { describe, test } from 'node:test';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import { after, describe, test } from 'node:test';
 
 const require = createRequire(import.meta.url);
 const rules = require('./native.js');
@@ -59,6 +60,93 @@ describe('color rule', () => {
   ]) {
     test(`refuses ${source}`, () => {
       assert.throws(() => checkColorCalls(source), /native-color\.js/);
+    });
+  }
+});
+
+describe('navigation rules', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'native-rules-'));
+  after(() => rmSync(folder, { recursive: true, force: true }));
+  let n = 0;
+  /** Resolves `moduleName` for a new app file holding `source`, through the rules in order. */
+  function resolveFrom(source, moduleName, platform) {
+    const originModulePath = join(folder, `App${++n}.tsx`);
+    writeFileSync(originModulePath, source);
+    const upstream = () => ({ type: 'sourceFile', filePath: 'upstream' });
+    for (const rule of rules) {
+      const resolved = rule({ originModulePath }, moduleName, platform, upstream);
+      if (resolved) return resolved.filePath;
+    }
+    return undefined;
+  }
+
+  const container = "import { NavigationContainer, useRoute, type Theme } from '@react-navigation/native';\n";
+  const stack = "import { createNativeStackNavigator } from '@react-navigation/native-stack';\n";
+
+  for (const [label, source, moduleName, platform, expected] of [
+    [
+      'the lean entry, for names it has',
+      container,
+      '@react-navigation/native',
+      'android',
+      'native-navigation.js',
+    ],
+    [
+      'core, for a package file',
+      "import { ThemeProvider } from '@react-navigation/core';",
+      '@react-navigation/core',
+      'android',
+      'native-navigation-core.js',
+    ],
+    [
+      'a stack made without a config',
+      stack + 'const S = createNativeStackNavigator<P>();',
+      '@react-navigation/native-stack',
+      'android',
+      undefined,
+    ],
+    [
+      'the web build, left to its own rules',
+      container + '<NavigationContainer linking={l} />',
+      '@react-navigation/native',
+      'web',
+      undefined,
+    ],
+  ]) {
+    test(`resolves ${label}`, () => {
+      const got = resolveFrom(source, moduleName, platform);
+      assert.equal(got && basename(got), expected);
+    });
+  }
+
+  for (const [label, source, moduleName, message] of [
+    [
+      'a name the lean entry lacks',
+      "import { Link, useRoute } from '@react-navigation/native';",
+      '@react-navigation/native',
+      /Link from @react-navigation\/native is not in its lean entry/,
+    ],
+    [
+      'a namespace import',
+      "import * as Nav from '@react-navigation/native';",
+      '@react-navigation/native',
+      /\* from @react-navigation\/native/,
+    ],
+    [
+      'a container with linking',
+      container + '<NavigationContainer\n  onReady={() => go()}\n  linking={linking}\n/>',
+      '@react-navigation/native',
+      /`linking`/,
+    ],
+    [
+      'a static stack config',
+      stack + 'const S = createNativeStackNavigator<P>({ screens: { Home } });',
+      '@react-navigation/native-stack',
+      /static navigator config/,
+    ],
+  ]) {
+    test(`refuses ${label}`, () => {
+      assert.throws(() => resolveFrom(source, moduleName, 'android'), message);
     });
   }
 });
