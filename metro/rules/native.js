@@ -13,6 +13,7 @@ const lean = (name) => path.join(leanDir, name);
 const isNativeLean = (file) =>
   file.startsWith(leanDir + path.sep) && path.basename(file).startsWith('native-');
 const inNodeModules = (file) => file.includes(`${path.sep}node_modules${path.sep}`);
+const isAppFile = (file) => !inNodeModules(file) && !file.startsWith(leanDir + path.sep);
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
 
 // Packages whose every importer in the native bundle gets a lean entry instead of the index.
@@ -21,6 +22,10 @@ const nativeLean = {
   '@react-navigation/native': 'native-navigation.js',
   '@react-navigation/routers': 'native-navigation-routers.js',
 };
+const fileSystemSrc = path.join(packageDir('expo-file-system'), 'src');
+// File's and Directory's imports that serve only the methods checkFileCalls refuses.
+const fileSystemClasses = ['File.ts', 'Directory.ts'].map((name) => path.join(fileSystemSrc, name));
+const fileSystemUnused = ['./NetworkTasks', './internal/streams', './internal/FileSystemWatcher'];
 const nativeStack = packageDir('@react-navigation/native-stack');
 const headerConfig = path.join(nativeStack, 'lib/module/views/useHeaderConfigProps.js');
 
@@ -92,6 +97,18 @@ function checkColorCalls(source) {
     );
 }
 
+/** The app's files call none of the File and Directory methods the bundle leaves out. */
+function checkFileCalls(origin, source) {
+  const call = source.match(
+    /\.(upload|createUploadTask|createDownloadTask|readableStream|writableStream|stream|watch)\s*\(/,
+  );
+  if (call)
+    throw new Error(
+      `${origin}: ${call[1]}() of expo-file-system is not in the native build ` +
+        '(metro/lean/native-file-system-unused.js stands in for its tasks, streams and watcher).',
+    );
+}
+
 /** A package name and the path inside it ("@scope/name/lib/x.js" → ["@scope/name", "lib/x.js"]). */
 function splitSpecifier(moduleName) {
   const m = moduleName.match(/^((?:@[^/]+\/)?[^/@.][^/]*)\/(.+)$/);
@@ -103,7 +120,7 @@ module.exports = [
   (context, moduleName, platform) => {
     if (platform === 'web') return undefined;
     const origin = context.originModulePath;
-    const appFile = !inNodeModules(origin) && !origin.startsWith(leanDir + path.sep);
+    const appFile = isAppFile(origin);
     if (appFile && moduleName === '@react-navigation/native-stack')
       checkOnce(origin, 'stack', (source) => checkAppNavigation(origin, source));
     if (!nativeLean[moduleName]) return undefined;
@@ -119,8 +136,27 @@ module.exports = [
   (context, moduleName, platform, resolve) => {
     if (platform === 'web' || !isNativeLean(context.originModulePath)) return undefined;
     const parts = splitSpecifier(moduleName);
-    if (!parts || !parts[0].startsWith('@react-navigation/')) return undefined;
+    if (!parts) return undefined;
     return resolve(context, path.join(packageDir(parts[0]), parts[1]), platform);
+  },
+  // expo-file-system: the app's File and Paths, without network tasks, streams and watching.
+  (context, moduleName, platform) => {
+    if (platform === 'web') return undefined;
+    const origin = context.originModulePath;
+    if (moduleName === 'expo-file-system' && isAppFile(origin)) {
+      const filePath = lean('native-expo-file-system.js');
+      checkOnce(origin, 'files', (source) => {
+        checkTaken(origin, source, moduleName, filePath);
+        checkFileCalls(origin, source);
+      });
+      return { type: 'sourceFile', filePath };
+    }
+    if (fileSystemClasses.includes(origin) && fileSystemUnused.includes(moduleName)) {
+      const filePath = lean('native-file-system-unused.js');
+      checkOnce(origin, moduleName, (source) => checkTaken(origin, source, moduleName, filePath));
+      return { type: 'sourceFile', filePath };
+    }
+    return undefined;
   },
   // native-stack's `color`: parsing and the light/dark test only.
   (context, moduleName, platform, resolve) => {

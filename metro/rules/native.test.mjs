@@ -64,7 +64,7 @@ describe('color rule', () => {
   }
 });
 
-describe('navigation rules', () => {
+describe('lean entries for the app and its packages', () => {
   const folder = mkdtempSync(join(tmpdir(), 'native-rules-'));
   after(() => rmSync(folder, { recursive: true, force: true }));
   let n = 0;
@@ -82,6 +82,7 @@ describe('navigation rules', () => {
 
   const container = "import { NavigationContainer, useRoute, type Theme } from '@react-navigation/native';\n";
   const stack = "import { createNativeStackNavigator } from '@react-navigation/native-stack';\n";
+  const files = "import { File, Paths } from 'expo-file-system';\n";
 
   for (const [label, source, moduleName, platform, expected] of [
     [
@@ -104,6 +105,13 @@ describe('navigation rules', () => {
       '@react-navigation/native-stack',
       'android',
       undefined,
+    ],
+    [
+      'expo-file-system, for File and Paths',
+      files + 'new File(Paths.document, name).write(bytes);',
+      'expo-file-system',
+      'android',
+      'native-expo-file-system.js',
     ],
     [
       'the web build, left to its own rules',
@@ -144,6 +152,18 @@ describe('navigation rules', () => {
       '@react-navigation/native-stack',
       /static navigator config/,
     ],
+    [
+      'a file class the lean entry lacks',
+      "import { Directory } from 'expo-file-system';",
+      'expo-file-system',
+      /Directory from expo-file-system is not in its lean entry/,
+    ],
+    ...['file.upload(url)', 'Paths.document.watch(() => {})', 'await file.stream ()'].map((call) => [
+      `a left-out file method: ${call}`,
+      files + call,
+      'expo-file-system',
+      /of expo-file-system is not in the native build/,
+    ]),
   ]) {
     test(`refuses ${label}`, () => {
       assert.throws(() => resolveFrom(source, moduleName, 'android'), message);
