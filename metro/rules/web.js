@@ -88,6 +88,31 @@ const isWebLeanFile = (file) => file.startsWith(leanDir + path.sep) && path.base
 
 const appNavigation = ['@react-navigation/native', '@react-navigation/native-stack'];
 
+// Axios modules the app's requests never reach on the web: importer (in axios/lib), request, stand-in.
+const axiosTrims = [
+  ['defaults/index.js', '../helpers/toFormData.js', 'web-axiosNoForms.js'],
+  ['defaults/index.js', '../helpers/toURLEncodedForm.js', 'web-axiosNoForms.js'],
+  ['defaults/index.js', '../helpers/formDataToJSON.js', 'web-axiosNoForms.js'],
+  ['helpers/buildURL.js', './AxiosURLSearchParams.js', 'web-axiosNoForms.js'],
+  [
+    'platform/browser/classes/URLSearchParams.js',
+    '../../../helpers/AxiosURLSearchParams.js',
+    'web-axiosNoForms.js',
+  ],
+  ['adapters/xhr.js', '../helpers/progressEventReducer.js', 'web-axiosNoProgress.js'],
+];
+let axiosLib;
+const axiosStandIn = (origin, moduleName) => {
+  axiosLib ??= path.join(packageDir('axios'), 'lib');
+  const found = axiosTrims.find(
+    ([importer, request]) => request === moduleName && origin === path.join(axiosLib, importer),
+  );
+  return found && path.join(leanDir, found[2]);
+};
+// What makes axios reach them: form bodies, `params`, progress callbacks.
+const axiosRefused =
+  /\b(?:FormData|URLSearchParams|multipart\/form-data|x-www-form-urlencoded|on(?:Upload|Download)Progress|formSerializer|(?:post|put|patch)Form)\b|\bparams(?:Serializer)?\s*:/;
+
 module.exports = [
   // The app's navigation files, checked for what the lean navigation entries leave out.
   (context, moduleName, platform) => {
@@ -103,6 +128,25 @@ module.exports = [
     const filePath = path.join(leanDir, webLean[moduleName]);
     checkOnce(origin, moduleName, (source) => checkImporter(origin, moduleName, filePath, source));
     return { type: 'sourceFile', filePath };
+  },
+  // Axios without its form, params and progress helpers; the app's axios files are checked.
+  (context, moduleName, platform) => {
+    if (platform !== 'web') return undefined;
+    const origin = context.originModulePath;
+    if (moduleName === 'axios' && !inNodeModules(origin)) {
+      checkOnce(origin, 'axios', (source) => {
+        const found = source.match(axiosRefused);
+        if (found)
+          throw new Error(
+            `${origin}: "${found[0]}" would need axios's form, params or progress helpers, which are not in ` +
+              'the web build (metro/lean/web-axiosNoForms.js, web-axiosNoProgress.js); send a JSON text to a full address.',
+          );
+      });
+      return undefined;
+    }
+    if (!origin.includes(`${path.sep}axios${path.sep}lib${path.sep}`)) return undefined;
+    const filePath = axiosStandIn(origin, moduleName);
+    return filePath ? { type: 'sourceFile', filePath } : undefined;
   },
   // A web lean entry's deep imports, by file path (package exports would refuse them).
   (context, moduleName, platform, resolve) => {
