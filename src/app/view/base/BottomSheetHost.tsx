@@ -1,12 +1,22 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  Animated,
+  Easing,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SharedValue, useSharedValue } from '../../../core/view/SharedValue';
 import { FixedColors } from '../../theme/FixedColors';
 import { useAppTheme } from '../../theme/ThemeContext';
 import { Durations, Radius } from '../../theme/tokens';
+import { DragTrack, type ClaimRule } from './dragTrack';
 
 /** What a sheet's content uses to close its own sheet, with the value its caller gets. */
 export type BottomSheetControl = { close(value?: unknown): void };
@@ -85,6 +95,11 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 // A drag down by this share of the sheet's height, or a flick faster than this (points per second), closes it.
 const DISMISS_SHARE = 0.3;
 const DISMISS_VELOCITY = 700;
+// A drag down is the sheet's; one that went sideways first is left to its content (the time strip).
+const SHEET_CLAIM: ClaimRule = { axis: 'y', activeOffset: 10, failOffset: 15, forwardOnly: true };
+// In the browser a finger's vertical moves on the sheet are its drag, never a page scroll, and a
+// mouse drag selects no text.
+const WEB_SHEET = (Platform.OS === 'web' ? { touchAction: 'pan-x', userSelect: 'none' } : {}) as ViewStyle;
 
 function Sheet({ entry }: { entry: Entry }) {
   const [progress] = useState(() => new Animated.Value(0)); // 0 closed, 1 open
@@ -126,20 +141,18 @@ function Sheet({ entry }: { entry: Entry }) {
       onRequestClose={() => close()}
     >
       <SafeAreaProvider>
-        <GestureHandlerRootView style={styles.fill}>
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-            <Pressable
-              testID="bottom-sheet-barrier"
-              style={[styles.fill, { backgroundColor: FixedColors.sheetBarrier }]}
-              onPress={() => close()}
-              accessible={false}
-              importantForAccessibility="no"
-            />
-          </Animated.View>
-          <SheetSurface progress={progress} control={control}>
-            {entry.builder(control)}
-          </SheetSurface>
-        </GestureHandlerRootView>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+          <Pressable
+            testID="bottom-sheet-barrier"
+            style={[styles.fill, { backgroundColor: FixedColors.sheetBarrier }]}
+            onPress={() => close()}
+            accessible={false}
+            importantForAccessibility="no"
+          />
+        </Animated.View>
+        <SheetSurface progress={progress} control={control}>
+          {entry.builder(control)}
+        </SheetSurface>
       </SafeAreaProvider>
     </Modal>
   );
@@ -155,22 +168,34 @@ function SheetSurface({ progress, control, children }: SheetSurfaceProps) {
   const [drag] = useState(() => new Animated.Value(0));
   const [sheetHeight, setSheetHeight] = useState(windowHeight);
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetY(10)
-        .failOffsetX([-15, 15])
-        .onUpdate((event) => drag.setValue(Math.max(0, event.translationY)))
-        .onEnd((event) => {
-          if (event.translationY > sheetHeight * DISMISS_SHARE || event.velocityY > DISMISS_VELOCITY) {
-            control.close();
-          } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
-          }
-        }),
-    [control, drag, sheetHeight],
-  );
+  const [track] = useState(() => new DragTrack());
+
+  const panHandlers = useMemo(() => {
+    const springBack = () => Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
+    return PanResponder.create({
+      onStartShouldSetPanResponderCapture: (event) => {
+        track.begin(event);
+        return false;
+      },
+      // Bubbling: content that takes the move itself keeps it.
+      onMoveShouldSetPanResponder: (event) => {
+        if (!track.follows(event)) return false;
+        track.add(event);
+        return track.claims(SHEET_CLAIM);
+      },
+      onPanResponderMove: (event) => {
+        track.add(event);
+        drag.setValue(Math.max(0, track.dy));
+      },
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (event) => {
+        track.add(event);
+        if (track.dy > sheetHeight * DISMISS_SHARE || track.vy > DISMISS_VELOCITY) control.close();
+        else springBack();
+      },
+      onPanResponderTerminate: springBack,
+    }).panHandlers;
+  }, [control, drag, sheetHeight, track]);
 
   const slide = useMemo(
     () => Animated.add(progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] }), drag),
@@ -178,24 +203,24 @@ function SheetSurface({ progress, control, children }: SheetSurfaceProps) {
   );
 
   return (
-    <GestureDetector gesture={pan}>
-      <Animated.View
-        testID="bottom-sheet"
-        accessibilityViewIsModal
-        onLayout={(event) => setSheetHeight(event.nativeEvent.layout.height)}
-        style={[
-          styles.sheet,
-          {
-            backgroundColor: theme.colorScheme.background,
-            paddingBottom: insets.bottom,
-            maxHeight: windowHeight - insets.top,
-            transform: [{ translateY: slide }],
-          },
-        ]}
-      >
-        <SheetContext.Provider value={control}>{children}</SheetContext.Provider>
-      </Animated.View>
-    </GestureDetector>
+    <Animated.View
+      {...panHandlers}
+      testID="bottom-sheet"
+      accessibilityViewIsModal
+      onLayout={(event) => setSheetHeight(event.nativeEvent.layout.height)}
+      style={[
+        styles.sheet,
+        {
+          backgroundColor: theme.colorScheme.background,
+          paddingBottom: insets.bottom,
+          maxHeight: windowHeight - insets.top,
+          transform: [{ translateY: slide }],
+        },
+        WEB_SHEET,
+      ]}
+    >
+      <SheetContext.Provider value={control}>{children}</SheetContext.Provider>
+    </Animated.View>
   );
 }
 

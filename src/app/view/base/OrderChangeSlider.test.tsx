@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { LoggedRequest } from '../../../../server/dev/RequestLog';
 import { captureLog, type CapturedLog } from '../../../platform/log/fake';
@@ -14,6 +12,7 @@ import { useRouteArguments } from '../../route_generator';
 import { Routes } from '../../routes';
 import { NavigationService } from '../../services/NavigationService';
 import { RouteArguments } from '../../services/RouteArguments';
+import { axisDrag, drag, touchDown, type TouchPoint } from '../../testing/finger';
 import { renderScreen, type RenderScreenOptions } from '../../testing/renderScreen';
 import { withTestRoutes } from '../../testing/testRoutes';
 import { Durations } from '../../theme/tokens';
@@ -52,18 +51,12 @@ async function showSlider(id: string, options: RenderScreenOptions = {}) {
   return rendered;
 }
 
-/** A drag of the knob area by `dx` points on the screen, released at `velocityX`. */
-function swipe(id: string, dx: number, velocityX = 0) {
-  const x = 200;
-  act(() => {
-    fireGestureHandler(getByGestureTestId(`order-slider-${id}-pan`), [
-      { state: State.BEGAN, absoluteX: x, translationX: 0 },
-      { state: State.ACTIVE, absoluteX: x, translationX: 0 },
-      { absoluteX: x + dx / 2, translationX: dx / 2 },
-      { absoluteX: x + dx, translationX: dx, velocityX },
-      { state: State.END, absoluteX: x + dx, translationX: dx, velocityX },
-    ]);
-  });
+const knob = (id: string) => screen.getByTestId(`order-slider-${id}-knob`);
+const START: TouchPoint = [200, 300, 1000];
+
+/** A drag on the knob by `dx` points along the screen: slow, or ending in a flick at `speed` points per second. */
+function swipe(id: string, dx: number, speed = 0) {
+  act(() => drag(knob(id), axisDrag('x', START, dx, speed)));
 }
 
 // Waits in act: the steps go on updating the pages (navigation, reloads) after the server answers.
@@ -83,11 +76,11 @@ describe('the swipe', () => {
     ['goes towards the start edge runs nothing', 'en', -120, 0, false],
     ['runs right to left takes the order', 'ar', -100, 0, true],
     ['runs left to right runs nothing', 'ar', 100, 0, false],
-  ])('that %s (%s)', async (_case, language, dx, velocity, takes) => {
+  ])('that %s (%s)', async (_case, language, dx, speed, takes) => {
     const prefs = { language_code: language, country_code: language === 'ar' ? 'SA' : 'US' };
     const { backend, fakes } = await showSlider('1001', { prefs });
 
-    swipe('1001', dx, velocity);
+    swipe('1001', dx, speed);
     await settle();
 
     expect(backend.requests(TAKE)).toHaveLength(takes ? 1 : 0);
@@ -115,6 +108,71 @@ describe('the swipe', () => {
     await settle();
 
     expect(backend.requests(TAKE)).toHaveLength(2);
+  });
+});
+
+describe('in a list that scrolls vertically', () => {
+  /** Stands in for the list: it wants any move that has gone 10 up or down, like a scroll view. */
+  function ScrollingList({ id, events }: { id: string; events: string[] }) {
+    const scrolls = (event: { nativeEvent: { pageY: number } }) =>
+      Math.abs(event.nativeEvent.pageY - START[1]) > 10;
+    return (
+      <View
+        onMoveShouldSetResponderCapture={scrolls}
+        onMoveShouldSetResponder={scrolls}
+        onResponderGrant={() => events.push('list scrolls')}
+        onResponderReject={() => events.push('list refused')}
+      >
+        <SliderOf id={id} />
+      </View>
+    );
+  }
+
+  const [x, y, t] = START;
+  const sideways = axisDrag('x', START, 120);
+  const downFirst = [...axisDrag('y', START, 40), ...axisDrag('x', [x, y + 40, t + 400], 120).slice(1)];
+  const drifting = [
+    ...axisDrag('x', START, 60),
+    ...axisDrag('y', [x + 60, y, t + 500], 40).slice(1),
+    ...axisDrag('x', [x + 60, y + 40, t + 900], 60).slice(1),
+  ];
+
+  it.each([
+    ['a sideways drag moves the knob', sideways, true, []],
+    ['a drag that goes down first scrolls the list, and the knob stays', downFirst, false, ['list scrolls']],
+    ['the knob keeps a sideways drag that drifts down', drifting, true, ['list refused']],
+  ])('%s', async (_case, points, takes, events) => {
+    const seen: string[] = [];
+    withTestRoutes({ [Routes.orderPlace]: OrderPlaceProbe });
+    const { backend } = await renderScreen(() => <ScrollingList id="1001" events={seen} />, {
+      signedInAs: AMIRA,
+    });
+    await screen.findByTestId('order-slider-1001');
+
+    act(() => drag(knob('1001'), points));
+    await settle();
+
+    expect(backend.requests(TAKE)).toHaveLength(takes ? 1 : 0);
+    // The list asks again on every move; each kind of answer counts once.
+    expect([...new Set(seen)]).toEqual(events);
+  });
+
+  it('ignores the moves of a mouse that went down elsewhere and passes over the knob', async () => {
+    const { backend } = await showSlider('1001');
+    act(() => drag(knob('1001'), axisDrag('x', START, 20)));
+    await settle();
+
+    // The browser reports such moves to the element under the mouse: here the knob.
+    const finger = touchDown(screen.getByText('Swipe to take the order'), x - 100, y, t + 5000);
+    act(() => {
+      for (const [px, py, pt] of axisDrag('x', [x - 100, y, t + 5000], 250).slice(1)) {
+        finger.move(px, py, pt, knob('1001'));
+      }
+    });
+    expect(finger.holder).toBeNull();
+    act(() => finger.lift(t + 9000));
+    await settle();
+    expect(backend.requests(TAKE)).toHaveLength(0);
   });
 });
 

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
+  PanResponder,
   Platform,
   StyleSheet,
   View,
@@ -10,13 +11,14 @@ import {
   type LayoutChangeEvent,
   type TextStyle,
   type ViewProps,
+  type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { describeError } from '../../../core/utils/describeError';
 import { debugLog } from '../../../platform/log';
 import type { Vibration } from '../../../platform/vibration';
 import { Durations, Spacing } from '../../theme/tokens';
+import { DragTrack, type ClaimRule } from './dragTrack';
 import { GlintText } from './GlintText';
 
 export type SliderButtonProps = {
@@ -51,9 +53,12 @@ export type SliderButtonProps = {
 };
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
-// Past this, horizontally, the drag is the knob's; vertically first, it is the list's scroll.
-const ACTIVE_OFFSET = 10;
-const FAIL_OFFSET = 15;
+// Taken from a list that scrolls vertically once the move is mostly sideways; a move that went
+// up or down first stays the list's scroll.
+const KNOB_CLAIM: ClaimRule = { axis: 'x', activeOffset: 10, failOffset: 15, mostlyAlong: true };
+// The browser may still scroll the list under a finger, but never pans sideways or selects the
+// label while the knob is dragged.
+const WEB_TRACK = (Platform.OS === 'web' ? { touchAction: 'pan-y', userSelect: 'none' } : {}) as ViewStyle;
 
 async function vibrateOnce(vibration: Vibration): Promise<void> {
   try {
@@ -117,72 +122,61 @@ export function SliderButton(props: SliderButtonProps) {
   ) as Partial<ViewProps>;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <View
-        testID={testID}
-        onLayout={(event: LayoutChangeEvent) => setStripWidth(event.nativeEvent.layout.width)}
-        accessible
-        focusable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityHint={actionLabel}
-        accessibilityActions={[{ name: 'activate', label: actionLabel }]}
-        onAccessibilityAction={onAccessibilityAction}
-        style={[
-          styles.track,
-          { backgroundColor: props.backgroundColor, borderRadius: props.radius },
-          rightToLeft ? styles.halfTurn : null,
-        ]}
-        {...webActivation}
-      >
-        <View style={[styles.label, { paddingHorizontal: labelRoom }]} pointerEvents="none">
-          <GlintText
-            text={label}
-            style={props.labelStyle}
-            baseColor={props.baseColor}
-            glintColor={props.highlightColor}
-          />
-        </View>
-        <KnobArea
-          key={`${String(reset)}-${String(rightToLeft)}`}
-          {...props}
-          stripWidth={stripWidth}
-          onCompleted={complete}
+    <View
+      testID={testID}
+      onLayout={(event: LayoutChangeEvent) => setStripWidth(event.nativeEvent.layout.width)}
+      accessible
+      focusable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={actionLabel}
+      accessibilityActions={[{ name: 'activate', label: actionLabel }]}
+      onAccessibilityAction={onAccessibilityAction}
+      style={[
+        styles.track,
+        { backgroundColor: props.backgroundColor, borderRadius: props.radius },
+        rightToLeft ? styles.halfTurn : null,
+        WEB_TRACK,
+      ]}
+      {...webActivation}
+    >
+      <View style={[styles.label, { paddingHorizontal: labelRoom }]} pointerEvents="none">
+        <GlintText
+          text={label}
+          style={props.labelStyle}
+          baseColor={props.baseColor}
+          glintColor={props.highlightColor}
         />
       </View>
-    </GestureHandlerRootView>
+      <KnobArea
+        key={`${String(reset)}-${String(rightToLeft)}`}
+        {...props}
+        stripWidth={stripWidth}
+        onCompleted={complete}
+      />
+    </View>
   );
 }
 
-/**
- * One drag of the knob area, in the control's own direction. It works from positions on the
- * screen: the control may be turned half a turn, and only screen positions and speeds mean the
- * same on every platform (Android reports the translation in the turned view's own axes, the
- * browser on the screen's).
- */
-class Drag {
-  private _startX = 0;
+/** The knob area's drag, and whether its swipe completed: then it is on its way out and ignores touches. */
+class KnobDrag {
+  readonly track = new DragTrack();
+  private _dragging = false;
   private _done = false;
 
-  constructor(private readonly _rightToLeft: boolean) {}
+  get dragging(): boolean {
+    return this._dragging;
+  }
 
   get done(): boolean {
     return this._done;
   }
 
-  begin(absoluteX: number): void {
-    this._startX = absoluteX;
+  /** The knob holds the touch (true) or has let go of it (false). */
+  hold(dragging: boolean): void {
+    this._dragging = dragging;
   }
 
-  along(absoluteX: number): number {
-    return (absoluteX - this._startX) * (this._rightToLeft ? -1 : 1);
-  }
-
-  speed(velocityX: number): number {
-    return velocityX * (this._rightToLeft ? -1 : 1);
-  }
-
-  /** The swipe completed: later events of the same drag are ignored. */
   finish(): void {
     this._done = true;
   }
@@ -211,10 +205,12 @@ function KnobArea({
   const inset = (height - buttonSize) / 2;
   // The knob stays inside the strip while it is dragged.
   const maxOffset = Math.max(areaWidth, stripWidth - inset - buttonSize);
-  const [drag] = useState(() => new Drag(rightToLeft));
+  const [drag] = useState(() => new KnobDrag());
 
-  const gesture = useMemo(() => {
-    const along = (absoluteX: number) => drag.along(absoluteX);
+  const panHandlers = useMemo(() => {
+    const { track } = drag;
+    const direction = rightToLeft ? -1 : 1;
+    const moved = () => Math.min(Math.max(track.dx * direction, 0), maxOffset);
     const springBack = () =>
       Animated.timing(offset, {
         toValue: 0,
@@ -242,67 +238,82 @@ function KnobArea({
       });
     };
 
-    return Gesture.Pan()
-      .withTestId(testID === undefined ? 'slider-pan' : `${testID}-pan`)
-      .runOnJS(true)
-      .activeOffsetX([-ACTIVE_OFFSET, ACTIVE_OFFSET])
-      .failOffsetY([-FAIL_OFFSET, FAIL_OFFSET])
-      .onBegin((event) => {
-        drag.begin(event.absoluteX);
-      })
-      .onUpdate((event) => {
-        if (drag.done) return;
-        offset.setValue(Math.min(Math.max(along(event.absoluteX), 0), maxOffset));
-      })
-      .onEnd((event) => {
-        if (drag.done) return;
-        const moved = Math.min(Math.max(along(event.absoluteX), 0), maxOffset);
-        const speed = drag.speed(event.velocityX);
+    return PanResponder.create({
+      // Never taken on the touch down: a scroll that starts on the knob stays the list's.
+      onStartShouldSetPanResponderCapture: (event) => {
+        track.begin(event);
+        return false;
+      },
+      // Asked before the list, so that a sideways move is the knob's.
+      onMoveShouldSetPanResponderCapture: (event) => {
+        if (drag.done || drag.dragging || !track.follows(event)) return false;
+        track.add(event);
+        return track.claims(KNOB_CLAIM);
+      },
+      onPanResponderGrant: () => {
+        drag.hold(true);
+      },
+      onPanResponderMove: (event) => {
+        track.add(event);
+        offset.setValue(moved());
+      },
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (event) => {
+        drag.hold(false);
+        track.add(event);
+        const distance = moved();
+        const speed = track.vx * direction;
         const flungBack = speed < -flingSpeed;
-        if (!flungBack && (moved > areaWidth * threshold || speed > flingSpeed)) dismiss(moved);
+        if (!flungBack && (distance > areaWidth * threshold || speed > flingSpeed)) dismiss(distance);
         else springBack();
-      })
-      .onFinalize((_event, success) => {
-        if (!success && !drag.done) springBack();
-      });
-  }, [drag, offset, size, areaWidth, maxOffset, threshold, flingSpeed, onCompleted, testID]);
+      },
+      onPanResponderTerminate: () => {
+        drag.hold(false);
+        springBack();
+      },
+    }).panHandlers;
+  }, [drag, rightToLeft, offset, size, areaWidth, maxOffset, threshold, flingSpeed, onCompleted]);
 
   return (
-    <GestureDetector gesture={gesture}>
-      <Animated.View
+    <Animated.View
+      {...panHandlers}
+      style={[
+        styles.area,
+        {
+          width: areaWidth,
+          paddingLeft: inset,
+          transform: [{ translateX: offset }, { scaleY: size }],
+        },
+      ]}
+    >
+      <View
+        testID={testID === undefined ? undefined : `${testID}-knob`}
         style={[
-          styles.area,
+          styles.knob,
           {
-            width: areaWidth,
-            paddingLeft: inset,
-            transform: [{ translateX: offset }, { scaleY: size }],
+            width: buttonSize,
+            maxHeight: buttonSize,
+            borderRadius: radius,
+            backgroundColor: buttonColor,
+            shadowColor: buttonShadowColor,
           },
         ]}
       >
-        <View
-          testID={testID === undefined ? undefined : `${testID}-knob`}
-          style={[
-            styles.knob,
-            {
-              width: buttonSize,
-              maxHeight: buttonSize,
-              borderRadius: radius,
-              backgroundColor: buttonColor,
-              shadowColor: buttonShadowColor,
-            },
-          ]}
-        >
-          {icon}
-        </View>
-      </Animated.View>
-    </GestureDetector>
+        {icon}
+      </View>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flexGrow: 1, alignSelf: 'stretch' },
   // Laid out left to right whatever the language: a right-to-left language turns it instead.
-  track: { flexGrow: 1, direction: 'ltr', overflow: 'hidden', justifyContent: 'center' },
+  track: {
+    flexGrow: 1,
+    alignSelf: 'stretch',
+    direction: 'ltr',
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
   halfTurn: { transform: [{ rotate: '180deg' }] },
   // In the flow, so that a wrapped label makes the strip taller instead of being cut off.
   label: {
