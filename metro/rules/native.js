@@ -21,6 +21,7 @@ const nativeLean = {
   '@react-navigation/core': 'native-navigation-core.js',
   '@react-navigation/native': 'native-navigation.js',
   '@react-navigation/routers': 'native-navigation-routers.js',
+  'react-native-screens': 'native-react-native-screens.js',
 };
 const fileSystemSrc = path.join(packageDir('expo-file-system'), 'src');
 // File's and Directory's imports that serve only the methods checkFileCalls refuses.
@@ -116,7 +117,7 @@ function splitSpecifier(moduleName) {
 }
 
 module.exports = [
-  // Navigation: the lean entries, for every importer.
+  // Navigation and native-stack's screens: the lean entries, for every importer.
   (context, moduleName, platform) => {
     if (platform === 'web') return undefined;
     const origin = context.originModulePath;

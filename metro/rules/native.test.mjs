@@ -153,6 +153,12 @@ describe('lean entries for the app and its packages', () => {
       /static navigator config/,
     ],
     [
+      'a screens component the lean entry lacks',
+      "import { ScreenStack, ScreenContainer } from 'react-native-screens';",
+      'react-native-screens',
+      /ScreenContainer from react-native-screens is not in its lean entry/,
+    ],
+    [
       'a file class the lean entry lacks',
       "import { Directory } from 'expo-file-system';",
       'expo-file-system',
