@@ -134,12 +134,15 @@ export function touchDown(target: ReactTestInstance, x: number, y: number, time:
   };
 }
 
-/** A whole drag on `target` through `points` (the first is the touch down), lifted at the last. */
-export function drag(target: ReactTestInstance, points: readonly TouchPoint[]): void {
+/**
+ * A whole drag on `target` through `points` (the first is the touch down), lifted at the last, or
+ * after the finger rested there `restMs`.
+ */
+export function drag(target: ReactTestInstance, points: readonly TouchPoint[], restMs = 0): void {
   const [[x, y, t], ...moves] = points;
   const finger = touchDown(target, x, y, t);
   for (const [px, py, pt] of moves) finger.move(px, py, pt);
-  finger.lift(points[points.length - 1][2]);
+  finger.lift(points[points.length - 1][2] + restMs);
 }
 
 // A slow drag, and the last stretch of a flick.

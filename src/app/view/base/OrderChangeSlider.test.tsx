@@ -99,6 +99,13 @@ describe('the swipe', () => {
     expect(style.direction).toBe('ltr');
   });
 
+  it('that is flicked, then rests before the release, runs nothing', async () => {
+    const { backend } = await showSlider('1001');
+    act(() => drag(knob('1001'), axisDrag('x', START, 40, 1500), 300));
+    await settle();
+    expect(backend.requests(TAKE)).toHaveLength(0);
+  });
+
   it('starts over after each completed swipe, and a second swipe runs the step again', async () => {
     const { backend } = await showSlider('1001');
 
