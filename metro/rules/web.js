@@ -14,6 +14,7 @@ const webLean = {
   '@react-navigation/core': 'web-navigation-core.js',
   '@react-navigation/native': 'web-navigation-native.js',
   '@react-navigation/routers': 'web-navigation-routers.js',
+  'expo-web-browser': 'web-expo-web-browser.js',
 };
 
 const inNodeModules = (file) => file.includes(`${path.sep}node_modules${path.sep}`);
