@@ -15,16 +15,12 @@ function createMetroConfig(projectRoot) {
   const envModule = path.join(__dirname, 'src/platform/config/envText.js');
   const axiosAdapters = path.join(packageDir('axios'), 'lib/adapters/adapters.js');
   const axiosNoFetch = path.join(leanDir, 'axiosNoFetch.js');
-  const gestures = packageDir('react-native-gesture-handler');
   const nativeStack = packageDir('@react-navigation/native-stack');
   const animatedWeb = path.join(
     packageDir('react-native-web'),
     'dist/vendor/react-native/Animated/Animated.js',
   );
   const svgWebShape = path.join(packageDir('react-native-svg'), 'lib/module/web/WebShape.js');
-  const gesturesNoLegacyWeb = path.join(leanDir, 'gestureHandlerNoLegacyWeb.js');
-  const gesturesWebModule = path.join(gestures, 'lib/module/RNGestureHandlerModule.web.js');
-  const gesturesWebTable = path.join(leanDir, 'gestureHandlerWebGestures.js');
 
   config.transformer.babelTransformerPath = require.resolve('./metro.transformer.js');
   config.resolver.assetExts = config.resolver.assetExts.filter((e) => e !== 'svg');
@@ -63,14 +59,6 @@ function createMetroConfig(projectRoot) {
       return { type: 'sourceFile', filePath: path.join(leanDir, 'svgNoTouch.web.js') };
     if (origin === axiosAdapters && moduleName === './fetch.js')
       return { type: 'sourceFile', filePath: axiosNoFetch };
-    if (inside(gestures, origin)) {
-      if (moduleName.includes('web_hammer/')) return { type: 'sourceFile', filePath: gesturesNoLegacyWeb };
-      if (origin === gesturesWebModule && moduleName === './web/Gestures')
-        return { type: 'sourceFile', filePath: gesturesWebTable };
-    } else if (moduleName === 'react-native-gesture-handler') {
-      // Other packages get the same build as the lean entry (its lib/module, not its TS sources).
-      return resolve(context, path.join(gestures, 'lib/module/index.js'), platform);
-    }
 
     // rxjs's es2015 build: its default (es5) build calls into tslib for every class.
     if (moduleName === 'rxjs' || moduleName.startsWith('rxjs/')) {

@@ -12,7 +12,6 @@ const leanPackages = [
   'axios',
   'expo-intent-launcher',
   'lossless-json',
-  'react-native-gesture-handler',
   'react-native-svg',
 ];
 const leanEntry = (name) => path.join(leanDir, `${name}.js`);
@@ -78,26 +77,6 @@ function takenNames(clause) {
   return names;
 }
 
-/** The members of each `export const Name = { key: ... }` object of a lean entry. */
-function exportedObjects(source) {
-  const objects = new Map();
-  for (const m of source.matchAll(/export\s+const\s+(\w+)\s*=\s*\{([^}]*)\}/g))
-    objects.set(m[1], new Set([...m[2].matchAll(/(\w+)\s*:/g)].map((k) => k[1])));
-  return objects;
-}
-
-/** Local names bound by an import clause, by the name they import. */
-function localNames(clause) {
-  const braces = clause.match(/\{([^}]*)\}/);
-  return (braces ? braces[1].split(',') : [])
-    .map((part) => part.trim().replace(/^type\s+/, ''))
-    .filter(Boolean)
-    .map((spec) => {
-      const [imported, local = imported] = spec.split(/\s+as\s+/).map((s) => s.trim());
-      return [imported, local];
-    });
-}
-
 /** The stack's own header is not in the build (lean @react-navigation/elements): a stack must hide it. */
 function checkStackHeaders(filename, source) {
   const shown = source.match(/headerShown\s*[:=]\s*\{?\s*(?!false\b)[^\s},]+/);
@@ -125,15 +104,6 @@ function checkLeanImports(filename, source) {
     const statement = new RegExp(`(?:import|export)\\s+(type\\s+)?([^;'"]*?)\\s*from\\s*${quoted}`, 'g');
     for (const m of source.matchAll(statement)) if (!m[1]) found.push(...takenNames(m[2]));
     if (new RegExp(`(?:require|import)\\(\\s*${quoted}\\s*\\)`).test(source)) found.push('*');
-    // An object the lean entry trims (Gesture): only its listed members.
-    const objects = exportedObjects(fs.readFileSync(leanEntry(name), 'utf8'));
-    for (const m of source.matchAll(statement)) {
-      for (const [imported, local] of localNames(m[2])) {
-        if (!objects.has(imported)) continue;
-        for (const use of source.matchAll(new RegExp(`\\b${local}\\.(\\w+)`, 'g')))
-          if (!objects.get(imported).has(use[1])) found.push(`${imported}.${use[1]}`);
-      }
-    }
     const missing = found.filter((n) => !leanExports(name).has(n));
     if (missing.length) {
       throw new Error(
