@@ -122,8 +122,11 @@ test.describe('the dashboard', () => {
   test('"Unauthenticated." from the server signs the driver out to the login page', async ({ page }) => {
     await signIn(page);
     await expect(card(page, '1004')).toBeVisible();
-    // The server forgets every session.
-    await page.request.post(`${BACKEND_URL}/dev/reset`, { data: { signOut: true } });
+    // The order list answers as the server does for a forgotten session. Only that path: the app's
+    // own calls (positions, the hub) must not sign out before the pull does.
+    await page.request.post(`${BACKEND_URL}/dev/faults`, {
+      data: { path: CURRENT, status: 401, reason: 'Unauthenticated.' },
+    });
 
     await pullDown(page);
     await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
