@@ -18,6 +18,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,6 +54,10 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 // Typed as the plain list, so that the item type passes through; the animated form takes the
 // scroll event on the native side.
 const AnimatedFlatList = Animated.createAnimatedComponent(FlatList) as unknown as typeof FlatList;
+// In the browser a column of flex items lays every row out again when one row is added, which
+// costs more with each card; stacked as blocks they look the same and only the new row is laid
+// out. The empty line still needs the column, to stand centred in the free room.
+const BLOCK_ROWS = (Platform.OS === 'web' ? { display: 'block' } : null) as ViewStyle | null;
 /** How far a pull must go (in pixels of drag) to refresh where the app draws the ring itself. */
 export const PULL_TRIGGER_PX = 80;
 
@@ -137,7 +142,11 @@ export function FloatingHeaderList<T>({
       }),
     [scrollY, scrollController],
   );
-  const contentStyle = useMemo(() => [styles.content, { paddingTop: headerHeight }], [headerHeight]);
+  const hasItems = data.length > 0;
+  const contentStyle = useMemo(
+    () => [styles.content, { paddingTop: headerHeight }, hasItems ? BLOCK_ROWS : null],
+    [headerHeight, hasItems],
+  );
   const emptyView = useMemo(() => <View style={styles.empty}>{empty}</View>, [empty]);
 
   return (
