@@ -110,3 +110,25 @@ test('after a change of driver the previous profile is held until the new one ha
 
   expect(bloc.userInfo).toEqual(JONAS);
 });
+
+test.each<[string, Record<string, string> | null, UserInfoModel | null]>([
+  ['the same profile keeps the record shown', null, null],
+  [
+    'a changed picture gives the new record',
+    { id: '7', name: AMIRA.name, phone: AMIRA.phone, email: 'driver@brevaro.test', image: 'images/new.png' },
+    new UserInfoModel(AMIRA.name, AMIRA.phone, 'images/new.png'),
+  ],
+])('a reload: %s, and observers are told either way', async (_name, body, changed) => {
+  await bloc.refresh();
+  const before = bloc.userInfo;
+  if (body) backend.server.faults.add({ path: USER_INFO, status: 200, body });
+
+  await bloc.refresh();
+
+  expect(notified).toBe(2);
+  if (changed === null) expect(bloc.userInfo).toBe(before);
+  else {
+    expect(bloc.userInfo).not.toBe(before);
+    expect(bloc.userInfo).toEqual(changed);
+  }
+});

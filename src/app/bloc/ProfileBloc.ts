@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../core/bloc/base/ChangeNotifier';
 import { withApiErrors } from '../../core/bloc/withApiErrors';
+import { sameFields } from '../../core/utils/sameFields';
 import { UserInfoModel } from '../data/model/response/UserInfoModel';
 import type { ProfileService } from '../data/services/ProfileService';
 
@@ -16,6 +17,7 @@ export class ProfileBloc extends withApiErrors(ChangeNotifier) {
     super();
   }
 
+  /** The record stays the same object while each load reads the same profile. */
   get userInfo(): UserInfoModel | null {
     return this._userInfo;
   }
@@ -25,7 +27,11 @@ export class ProfileBloc extends withApiErrors(ChangeNotifier) {
     const clears = this._clears;
     const apiResponse = this.notifyApiError(await this._profileService.getUserInfo());
     if (clears !== this._clears) return;
-    if (apiResponse.isSuccess()) this._userInfo = UserInfoModel.fromJsonText(apiResponse.response.rawBody);
+    if (apiResponse.isSuccess()) {
+      const loaded = UserInfoModel.fromJsonText(apiResponse.response.rawBody);
+      // The same profile keeps its record, so what shows it need not draw it again.
+      if (!sameFields(loaded, this._userInfo)) this._userInfo = loaded;
+    }
     this.notifyListeners();
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AuthBloc } from '../../../../core/bloc/AuthBloc';
@@ -14,6 +14,7 @@ import { debugLog } from '../../../../platform/log';
 import { OrderBloc } from '../../../bloc/OrderBloc';
 import { ProfileBloc } from '../../../bloc/ProfileBloc';
 import { ThemeBloc } from '../../../bloc/ThemeBloc';
+import type { UserInfoModel } from '../../../data/model/response/UserInfoModel';
 import { useRead, useService, useWatch } from '../../../BlocProviders';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
 import { Routes } from '../../../routes';
@@ -86,9 +87,14 @@ function useIconColour(): string {
 }
 
 function StatusTitle() {
+  const { userInfo } = useWatch(ProfileBloc);
+  return <TitleContent userInfo={userInfo} />;
+}
+
+// Drawn again only for another profile record: a reload that read the same profile keeps it.
+const TitleContent = memo(function TitleContent({ userInfo }: { userInfo: UserInfoModel | null }) {
   const theme = useAppTheme();
   const t = useTranslated();
-  const { userInfo } = useWatch(ProfileBloc);
   if (userInfo === null) return <View testID="status-title-empty" style={styles.emptyTitle} />;
   const staging = DotEnv.get('ENVIRONMENT') === STAGING;
   return (
@@ -111,7 +117,7 @@ function StatusTitle() {
       ) : null}
     </View>
   );
-}
+});
 
 /** Registers the push token again and refreshes the hub, together; failures reach the dashboard. */
 function RefreshButton() {
