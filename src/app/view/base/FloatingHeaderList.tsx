@@ -18,6 +18,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -58,6 +59,17 @@ const AnimatedFlatList = Animated.createAnimatedComponent(FlatList) as unknown a
 // costs more with each card; stacked as blocks they look the same and only the new row is laid
 // out. The empty line still needs the column, to stand centred in the free room.
 const BLOCK_ROWS = (Platform.OS === 'web' ? { display: 'block' } : null) as ViewStyle | null;
+// Each row paints in its own box, with room around it for a card's shadow and lifted badge: when
+// a row is added above, the browser moves the rows below without walking into them again.
+const CONTAINED_ROW = { contain: 'paint', overflowClipMargin: '16px' } as ViewStyle;
+
+type CellProps = ViewProps & { cellKey: string; index: number; item: unknown };
+
+function ContainedCell({ cellKey: _key, index: _index, item: _item, style, ...cell }: CellProps) {
+  return <View {...cell} style={[style, CONTAINED_ROW]} />;
+}
+
+const WEB_CELL = Platform.OS === 'web' ? ContainedCell : undefined;
 /** How far a pull must go (in pixels of drag) to refresh where the app draws the ring itself. */
 export const PULL_TRIGGER_PX = 80;
 
@@ -159,6 +171,7 @@ export function FloatingHeaderList<T>({
           data={data}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
+          CellRendererComponent={WEB_CELL}
           ListEmptyComponent={emptyView}
           contentContainerStyle={contentStyle}
           onScroll={onScroll}
