@@ -5,22 +5,19 @@ const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { checkLeanImports, leanDir, leanPackages, packageDir } = require('./metro/leanEntries');
+const { checkLeanImports, isAppFile, leanDir, leanPackages, packageDir } = require('./metro/leanEntries');
+const trimRules = require('./metro/rules');
 
 const inside = (dir, file) => file.startsWith(dir + path.sep);
-const trimRules = [...require('./metro/rules/native'), ...require('./metro/rules/web')];
 
 function createMetroConfig(projectRoot) {
   const config = getDefaultConfig(projectRoot);
   const envModule = path.join(__dirname, 'src/platform/config/envText.js');
-  const axiosAdapters = path.join(packageDir('axios'), 'lib/adapters/adapters.js');
-  const axiosNoFetch = path.join(leanDir, 'axiosNoFetch.js');
   const nativeStack = packageDir('@react-navigation/native-stack');
   const animatedWeb = path.join(
     packageDir('react-native-web'),
     'dist/vendor/react-native/Animated/Animated.js',
   );
-  const svgWebShape = path.join(packageDir('react-native-svg'), 'lib/module/web/WebShape.js');
 
   config.transformer.babelTransformerPath = require.resolve('./metro.transformer.js');
   config.resolver.assetExts = config.resolver.assetExts.filter((e) => e !== 'svg');
@@ -37,17 +34,10 @@ function createMetroConfig(projectRoot) {
       if (resolved) return resolved;
     }
 
-    // The app's imports of these packages go to their lean entries, which reach into the
-    // package's own files (with the platform's extensions).
-    if (leanPackages.includes(moduleName) && !origin.includes(`${path.sep}node_modules${path.sep}`))
+    // The app's imports of these packages go to their lean entries (with the platform's
+    // extensions), which reach into the package's own files.
+    if (leanPackages.includes(moduleName) && isAppFile(origin))
       return resolve(context, path.join(leanDir, moduleName), platform);
-    if (inside(leanDir, origin)) {
-      const pkg = leanPackages.find((name) => moduleName.startsWith(name + '/'));
-      if (pkg) {
-        const file = path.join(packageDir(pkg), moduleName.slice(pkg.length + 1));
-        return resolve(context, file, platform);
-      }
-    }
     // native-stack's imports from elements: its lean entry (checked against what the file takes).
     if (moduleName === '@react-navigation/elements' && inside(nativeStack, origin)) {
       checkLeanImports(origin, fs.readFileSync(origin, 'utf8'));
@@ -55,10 +45,6 @@ function createMetroConfig(projectRoot) {
     }
     if (origin === animatedWeb && moduleName === './components/AnimatedSectionList')
       return { type: 'sourceFile', filePath: path.join(leanDir, 'animatedNoSectionList.js') };
-    if (origin === svgWebShape && moduleName === '../lib/SvgTouchableMixin')
-      return { type: 'sourceFile', filePath: path.join(leanDir, 'svgNoTouch.web.js') };
-    if (origin === axiosAdapters && moduleName === './fetch.js')
-      return { type: 'sourceFile', filePath: axiosNoFetch };
 
     // rxjs's es2015 build: its default (es5) build calls into tslib for every class.
     if (moduleName === 'rxjs' || moduleName.startsWith('rxjs/')) {

@@ -8,7 +8,7 @@ const path = require('path');
 const { createTransformer } = require('react-native-svg-transformer');
 const upstream = require('@expo/metro-config/babel-transformer');
 
-const { checkLeanImports, leanDir, leanSources } = require('./metro/leanEntries');
+const { checkLeanImports, isAppFile, leanSources } = require('./metro/leanEntries');
 
 // APP_ENV_FILE names another file for one export (the browser tests point the app at their own backend).
 const envFile = process.env.APP_ENV_FILE
@@ -16,22 +16,17 @@ const envFile = process.env.APP_ENV_FILE
   : path.join(__dirname, '.env');
 const readEnv = () => (fs.existsSync(envFile) ? fs.readFileSync(envFile, 'utf8') : null);
 
-const appFile = (file) =>
-  !file.includes(`${path.sep}node_modules${path.sep}`) &&
-  !file.startsWith('node_modules' + path.sep) &&
-  !path.resolve(file).startsWith(leanDir + path.sep);
-
 // A picture's component code is checked as well: it imports the SVG elements it draws.
 const svg = createTransformer({
   transform: (params) => {
-    if (appFile(params.filename)) checkLeanImports(params.filename, params.src);
+    if (isAppFile(params.filename)) checkLeanImports(params.filename, params.src);
     return upstream.transform(params);
   },
 });
 
 module.exports.transform = (params) => {
   if (params.filename.endsWith('.svg')) return svg(params);
-  if (appFile(params.filename)) checkLeanImports(params.filename, params.src);
+  if (isAppFile(params.filename)) checkLeanImports(params.filename, params.src);
   if (params.filename.endsWith(path.join('src', 'platform', 'config', 'envText.js'))) {
     return upstream.transform({ ...params, src: 'module.exports = ' + JSON.stringify(readEnv()) + ';' });
   }

@@ -1,11 +1,13 @@
 // Lean entries: for these packages the app's imports go to a file in metro/lean that takes only
 // what the app uses from the package's own modules, instead of the package index with everything
 // it re-exports. A name the lean entry lacks would be undefined at run time, so the build refuses
-// it (checkLeanImports, called by the transformer for the app's files).
-/* global __dirname */
+// it (checkLeanImports, called by the transformer for the app's files). The same name check serves
+// the resolver rules in metro/rules, whose lean entries answer every importer of a package.
+/* global __dirname, __filename */
 const fs = require('fs');
 const path = require('path');
 
+const root = path.join(__dirname, '..');
 const leanDir = path.join(__dirname, 'lean');
 const leanPackages = [
   '@react-navigation/elements',
@@ -19,9 +21,14 @@ const leanEntry = (name) => path.join(leanDir, `${name}.js`);
 const leanFiles = (name) =>
   [leanEntry(name), path.join(leanDir, `${name}.web.js`)].filter((f) => fs.existsSync(f));
 
+const inNodeModules = (file) =>
+  file.includes(`${path.sep}node_modules${path.sep}`) || file.startsWith('node_modules' + path.sep);
+/** The app's own files: neither a package's nor a lean entry. */
+const isAppFile = (file) => !inNodeModules(file) && !path.resolve(file).startsWith(leanDir + path.sep);
+
 /** The package's folder, found from its resolved entry (some packages export no package.json). */
 function packageDir(name) {
-  let dir = path.dirname(require.resolve(name, { paths: [path.join(__dirname, '..')] }));
+  let dir = path.dirname(require.resolve(name, { paths: [root] }));
   while (!fs.existsSync(path.join(dir, 'package.json')) || readName(dir) !== name) {
     const up = path.dirname(dir);
     if (up === dir) throw new Error(`No package folder for ${name}`);
@@ -49,32 +56,57 @@ function exportedNames(source) {
   return names;
 }
 
-/** The names every form of a lean entry exports. */
+/** exportedNames of a lean file, read again when the file changes. */
 const exportsCache = new Map();
-function leanExports(name) {
-  if (!exportsCache.has(name)) {
-    const [first, ...others] = leanFiles(name).map((f) => exportedNames(fs.readFileSync(f, 'utf8')));
-    exportsCache.set(name, new Set([...first].filter((n) => others.every((o) => o.has(n)))));
-  }
-  return exportsCache.get(name);
+function fileExports(file) {
+  const stamp = fs.statSync(file).mtimeMs;
+  const cached = exportsCache.get(file);
+  if (cached?.stamp === stamp) return cached.names;
+  const names = exportedNames(fs.readFileSync(file, 'utf8'));
+  exportsCache.set(file, { stamp, names });
+  return names;
 }
 
-/** The value names an import or re-export clause takes ("default" for a default import). */
-function takenNames(clause) {
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+
+/**
+ * The value names a module's source takes from `specifier`: "default" for a default import, "*"
+ * for a namespace, `export *`, require() or import(). Type-only imports and names are left out.
+ */
+function takenNames(source, specifier) {
+  const quoted = `['"]${escape(specifier)}['"]`;
   const names = [];
-  const braces = clause.match(/\{([^}]*)\}/);
-  const outside = clause
-    .replace(/\{[^}]*\}/, '')
-    .replace(/,/g, ' ')
-    .trim();
-  if (/^\*/.test(outside)) names.push('*');
-  else if (outside) names.push('default');
-  for (const part of braces ? braces[1].split(',') : []) {
-    const spec = part.trim();
-    if (!spec || /^type\s/.test(spec)) continue;
-    names.push(spec.split(/\s+as\s+/)[0].trim());
+  const statement = new RegExp(`\\b(?:import|export)\\s+(type\\s+)?([^;'"]*?)\\s*from\\s*${quoted}`, 'g');
+  for (const [, type, clause] of source.matchAll(statement)) {
+    if (type) continue;
+    const braces = clause.match(/\{([^}]*)\}/);
+    for (const part of clause.replace(/\{[^}]*\}/, '').split(',')) {
+      const spec = part.trim();
+      if (spec) names.push(spec.startsWith('*') ? '*' : 'default');
+    }
+    for (const part of braces ? braces[1].split(',') : []) {
+      const spec = part.trim();
+      if (spec && !/^type\s/.test(spec)) names.push(spec.split(/\s+as\s+/)[0].trim());
+    }
   }
+  if (new RegExp(`\\b(?:require|import)\\(\\s*${quoted}\\s*\\)`).test(source)) names.push('*');
   return names;
+}
+
+/**
+ * Throws when `source` (the file `filename`) takes from `specifier` a value name that one of
+ * `files` (the lean entry, and its other forms) does not export; the message names that file.
+ */
+function checkTakenNames(filename, source, specifier, files) {
+  const missing = takenNames(source, specifier).filter((name) =>
+    files.some((f) => !fileExports(f).has(name)),
+  );
+  if (!missing.length) return;
+  const lacking = files.filter((f) => missing.some((name) => !fileExports(f).has(name)));
+  throw new Error(
+    `${filename}: ${missing.join(', ')} from ${specifier} is not in its lean entry ` +
+      `(${lacking.map((f) => path.relative(root, f)).join(', ')}); add it there, taken from the package's own module file.`,
+  );
 }
 
 /** The stack's own header is not in the build (lean @react-navigation/elements): a stack must hide it. */
@@ -92,41 +124,29 @@ function checkStackHeaders(filename, source) {
 
 /** Throws when an app file takes from a lean package a name its lean entry does not provide. */
 function checkLeanImports(filename, source) {
-  if (!filename.includes(`node_modules${path.sep}`)) checkStackHeaders(filename, source);
+  if (!inNodeModules(filename)) checkStackHeaders(filename, source);
   if (/\bAnimated\.SectionList\b/.test(source))
     throw new Error(
       `${filename}: Animated.SectionList is not in the web build (metro/lean/animatedNoSectionList.js).`,
     );
-  for (const name of leanPackages) {
-    if (!source.includes(name)) continue;
-    const quoted = `['"]${name.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')}['"]`;
-    const found = [];
-    const statement = new RegExp(`(?:import|export)\\s+(type\\s+)?([^;'"]*?)\\s*from\\s*${quoted}`, 'g');
-    for (const m of source.matchAll(statement)) if (!m[1]) found.push(...takenNames(m[2]));
-    if (new RegExp(`(?:require|import)\\(\\s*${quoted}\\s*\\)`).test(source)) found.push('*');
-    const missing = found.filter((n) => !leanExports(name).has(n));
-    if (missing.length) {
-      throw new Error(
-        `${filename}: ${missing.join(', ')} from ${name} is not in its lean entry ` +
-          `(${path.relative(path.join(__dirname, '..'), leanEntry(name))}); add it there, taken from the package's own module file.`,
-      );
-    }
-  }
+  for (const name of leanPackages)
+    if (source.includes(name)) checkTakenNames(filename, source, name, leanFiles(name));
 }
 
-/** The lean entries' texts, for the transformer's cache key. */
+/** What the transformer's checks depend on, for its cache key: the lean entries and this file. */
 const leanSources = () =>
-  leanPackages
-    .flatMap(leanFiles)
-    .map((f) => fs.readFileSync(f, 'utf8'))
-    .join('\n');
+  [__filename, ...leanPackages.flatMap(leanFiles)].map((f) => fs.readFileSync(f, 'utf8')).join('\n');
 
 module.exports = {
   leanDir,
   leanPackages,
   leanEntry,
   packageDir,
+  isAppFile,
+  inNodeModules,
+  exportedNames,
+  takenNames,
+  checkTakenNames,
   checkLeanImports,
   leanSources,
-  exportedNames,
 };

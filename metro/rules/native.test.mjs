@@ -1,14 +1,15 @@
 // The native bundle's stand-ins answer as the packages they replace, for what the bundle calls,
-// and the rules refuse an importer that would need more. Run: node --test metro/rules/native.test.mjs
+// and the rules refuse an importer that would need more. Run: node --test metro/rules
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
-import { after, describe, test } from 'node:test';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+
+import { appFile, resolveFrom } from './testApp.mjs';
 
 const require = createRequire(import.meta.url);
-const rules = require('./native.js');
+const { checks } = require('./native.js');
 const { packageDir } = require('../leanEntries.js');
 const shim = require('../lean/native-color.js');
 const color = require('color');
@@ -43,7 +44,7 @@ describe('color stand-in', () => {
 });
 
 describe('color rule', () => {
-  const { checkColorCalls } = rules.checks;
+  const { checkColorCalls } = checks;
 
   test('accepts the header config as published', () => {
     const file = join(
@@ -64,47 +65,16 @@ describe('color rule', () => {
   }
 });
 
-describe('lean entries for the app and its packages', () => {
-  const folder = mkdtempSync(join(tmpdir(), 'native-rules-'));
-  after(() => rmSync(folder, { recursive: true, force: true }));
-  let n = 0;
-  /** Resolves `moduleName` for a new app file holding `source`, through the rules in order. */
-  function resolveFrom(source, moduleName, platform) {
-    const originModulePath = join(folder, `App${++n}.tsx`);
-    writeFileSync(originModulePath, source);
-    const upstream = () => ({ type: 'sourceFile', filePath: 'upstream' });
-    for (const rule of rules) {
-      const resolved = rule({ originModulePath }, moduleName, platform, upstream);
-      if (resolved) return resolved.filePath;
-    }
-    return undefined;
-  }
-
-  const container = "import { NavigationContainer, useRoute, type Theme } from '@react-navigation/native';\n";
-  const stack = "import { createNativeStackNavigator } from '@react-navigation/native-stack';\n";
+describe('screens and files', () => {
   const files = "import { File, Paths } from 'expo-file-system';\n";
 
   for (const [label, source, moduleName, platform, expected] of [
     [
-      'the lean entry, for names it has',
-      container,
-      '@react-navigation/native',
+      "native-stack's screens",
+      "import { ScreenStack, ScreenStackItem } from 'react-native-screens';",
+      'react-native-screens',
       'android',
-      'native-navigation.js',
-    ],
-    [
-      'core, for a package file',
-      "import { ThemeProvider } from '@react-navigation/core';",
-      '@react-navigation/core',
-      'android',
-      'native-navigation-core.js',
-    ],
-    [
-      'a stack made without a config',
-      stack + 'const S = createNativeStackNavigator<P>();',
-      '@react-navigation/native-stack',
-      'android',
-      undefined,
+      'native-react-native-screens.js',
     ],
     [
       'expo-file-system, for File and Paths',
@@ -113,50 +83,25 @@ describe('lean entries for the app and its packages', () => {
       'android',
       'native-expo-file-system.js',
     ],
-    [
-      'the web build, left to its own rules',
-      container + '<NavigationContainer linking={l} />',
-      '@react-navigation/native',
-      'web',
-      undefined,
-    ],
+    ['the web build, left to Metro', files + 'file.watch(() => {})', 'expo-file-system', 'web', undefined],
   ]) {
     test(`resolves ${label}`, () => {
-      const got = resolveFrom(source, moduleName, platform);
-      assert.equal(got && basename(got), expected);
+      assert.equal(resolveFrom(appFile(source), moduleName, platform), expected);
     });
   }
 
+  test("resolves File's network tasks to the stand-ins, checked against them", () => {
+    const fileClass = join(packageDir('expo-file-system'), 'src/File.ts');
+    assert.equal(resolveFrom(fileClass, './NetworkTasks', 'android'), 'native-file-system-unused.js');
+    assert.equal(resolveFrom(fileClass, './Paths', 'android'), undefined);
+  });
+
   for (const [label, source, moduleName, message] of [
-    [
-      'a name the lean entry lacks',
-      "import { Link, useRoute } from '@react-navigation/native';",
-      '@react-navigation/native',
-      /Link from @react-navigation\/native is not in its lean entry/,
-    ],
-    [
-      'a namespace import',
-      "import * as Nav from '@react-navigation/native';",
-      '@react-navigation/native',
-      /\* from @react-navigation\/native/,
-    ],
-    [
-      'a container with linking',
-      container + '<NavigationContainer\n  onReady={() => go()}\n  linking={linking}\n/>',
-      '@react-navigation/native',
-      /`linking`/,
-    ],
-    [
-      'a static stack config',
-      stack + 'const S = createNativeStackNavigator<P>({ screens: { Home } });',
-      '@react-navigation/native-stack',
-      /static navigator config/,
-    ],
     [
       'a screens component the lean entry lacks',
       "import { ScreenStack, ScreenContainer } from 'react-native-screens';",
       'react-native-screens',
-      /ScreenContainer from react-native-screens is not in its lean entry/,
+      /ScreenContainer from react-native-screens is not in its lean entry \(metro\/lean\/native-react-native-screens\.js\)/,
     ],
     [
       'a file class the lean entry lacks',
@@ -172,7 +117,7 @@ describe('lean entries for the app and its packages', () => {
     ]),
   ]) {
     test(`refuses ${label}`, () => {
-      assert.throws(() => resolveFrom(source, moduleName, 'android'), message);
+      assert.throws(() => resolveFrom(appFile(source), moduleName, 'android'), message);
     });
   }
 });

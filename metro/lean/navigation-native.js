@@ -1,8 +1,8 @@
-// @react-navigation/native for the web build: what the app, native-stack and the stack's lean
-// elements take, from the packages' own files. The index re-exports all of core, so it brings
-// the URL linking (path parsing and building), static navigation config, Link and the server
-// container; the app's container takes no `linking` and its stack no static config (both
-// checked at build time, metro/rules/web.js).
+// @react-navigation/native: what the app, native-stack and the stack's lean elements take, from
+// the packages' own files. The package index re-exports all of core, which brings URL linking
+// (path parsing and building), static navigation configs, Link and the server container; the
+// app's container takes no `linking` and its stack no static config (both checked at build time,
+// metro/rules/navigation.js).
 import { Group } from '@react-navigation/core/lib/module/Group.js';
 import { Screen } from '@react-navigation/core/lib/module/Screen.js';
 
@@ -19,26 +19,27 @@ export { DarkTheme } from '@react-navigation/native/lib/module/theming/DarkTheme
 export { DefaultTheme } from '@react-navigation/native/lib/module/theming/DefaultTheme.js';
 export { useLocale } from '@react-navigation/native/lib/module/useLocale.js';
 
-// As core's, for a navigator made without a static config (`createNativeStackNavigator()`).
+// Core's factory for a navigator made without a static config (`createNativeStackNavigator()`).
 export function createNavigatorFactory(Navigator) {
   return (config) => {
     if (config != null)
       throw new Error(
-        'A static navigator config is not in the web build (metro/lean/web-navigation-native.js): ' +
+        'A static navigator config is not in this build (metro/lean/navigation-native.js): ' +
           'declare the screens as <Stack.Screen> elements.',
       );
     return { Navigator, Screen, Group };
   };
 }
+// As core's: a static screen config is passed through as it is.
 export const createScreenFactory = () => (config) => config;
 
-// Without linking no screen has a path: hrefs are undefined, as with `linking.enabled: false`
-// (native-stack passes them only to the header it never draws here).
+// native-stack's web view: without linking no screen has a path, so hrefs are undefined, as with
+// `linking.enabled: false` (it passes them only to the header it never draws here).
 export function useLinkBuilder() {
   return {
     buildHref: () => undefined,
     buildAction: () => {
-      throw new Error('Links are not in the web build (metro/lean/web-navigation-native.js).');
+      throw new Error('Links are not in this build (metro/lean/navigation-native.js).');
     },
   };
 }

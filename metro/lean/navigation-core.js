@@ -1,6 +1,7 @@
-// What @react-navigation/native's container and its history hook take from core on the web. The
-// path functions are there only for `linking`, which the app's container does not take (checked
-// at build time, metro/rules/web.js): they stand in and throw if ever called.
+// What @react-navigation/native's container and its linking hooks take from core (CommonActions
+// and findFocusedRoute: the web's history hook). The path functions serve only `linking`, which
+// the app's container does not take (checked at build time, metro/rules/navigation.js): without it
+// the container never calls them (the linking hooks return early), so they stand in and throw.
 export { CommonActions } from '@react-navigation/routers';
 export { BaseNavigationContainer } from '@react-navigation/core/lib/module/BaseNavigationContainer.js';
 export { findFocusedRoute } from '@react-navigation/core/lib/module/findFocusedRoute.js';
@@ -10,7 +11,7 @@ export { useNavigationIndependentTree } from '@react-navigation/core/lib/module/
 function withoutLinking(name) {
   return () => {
     throw new Error(
-      `${name} is not in the web build (metro/lean/web-navigation-core.js): the navigation container takes no linking.`,
+      `${name} is not in this build (metro/lean/navigation-core.js): the navigation container takes no linking.`,
     );
   };
 }

@@ -1,0 +1,116 @@
+// Navigation resolves to the same lean entries on every platform, and the build refuses what they
+// leave out. Run: node --test metro/rules
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { describe, test } from 'node:test';
+
+import { appFile, resolveFrom } from './testApp.mjs';
+
+const require = createRequire(import.meta.url);
+const { packageDir } = require('../leanEntries.js');
+
+const platforms = ['android', 'web'];
+const container = "import { NavigationContainer, useRoute, type Theme } from '@react-navigation/native';\n";
+const stack = "import { createNativeStackNavigator } from '@react-navigation/native-stack';\n";
+const nativeFile = (name) => join(packageDir('@react-navigation/native'), 'lib/module', name);
+
+describe('navigation on every platform', () => {
+  for (const platform of platforms) {
+    for (const [label, origin, moduleName, expected] of [
+      [
+        "the app's container",
+        appFile(container + '<NavigationContainer theme={t} />'),
+        '@react-navigation/native',
+        'navigation-native.js',
+      ],
+      [
+        'type-only imports',
+        appFile("import type { Theme } from '@react-navigation/native';"),
+        '@react-navigation/native',
+        'navigation-native.js',
+      ],
+      [
+        '"linking" in a comment',
+        appFile(container + '// no deep linking here'),
+        '@react-navigation/native',
+        'navigation-native.js',
+      ],
+      [
+        'a stack made without a config',
+        appFile(stack + 'const S = createNativeStackNavigator<P>();'),
+        '@react-navigation/native-stack',
+        undefined,
+      ],
+      ["the web's history hook", nativeFile('useLinking.js'), '@react-navigation/core', 'navigation-core.js'],
+      [
+        'the native linking hook',
+        nativeFile('useLinking.native.js'),
+        '@react-navigation/core',
+        'navigation-core.js',
+      ],
+      [
+        "core's container",
+        join(packageDir('@react-navigation/core'), 'lib/module/BaseNavigationContainer.js'),
+        '@react-navigation/routers',
+        'navigation-routers.js',
+      ],
+    ]) {
+      test(`${platform}: resolves ${label}`, () => {
+        assert.equal(resolveFrom(origin, moduleName, platform), expected);
+      });
+    }
+  }
+
+  for (const [label, source, moduleName, message] of [
+    [
+      'a name the lean entry lacks',
+      "import { Link, useRoute } from '@react-navigation/native';",
+      '@react-navigation/native',
+      /Link from @react-navigation\/native is not in its lean entry \(metro\/lean\/navigation-native\.js\)/,
+    ],
+    [
+      'a namespace import',
+      "import * as Nav from '@react-navigation/native';",
+      '@react-navigation/native',
+      /\* from @react-navigation\/native/,
+    ],
+    ['a require', "const nav = require('@react-navigation/native');", '@react-navigation/native', /\* from/],
+    [
+      'a router the build leaves out',
+      "import { TabRouter } from '@react-navigation/routers';",
+      '@react-navigation/routers',
+      /TabRouter .*navigation-routers\.js/,
+    ],
+    [
+      'a core name the build leaves out',
+      "export { useFocusEffect } from '@react-navigation/core';",
+      '@react-navigation/core',
+      /useFocusEffect .*navigation-core\.js/,
+    ],
+    ['export *', "export * from '@react-navigation/native';", '@react-navigation/native', /\* from/],
+    [
+      'a container with linking',
+      container + '<NavigationContainer\n  onReady={() => go()}\n  linking={linking}\n/>',
+      '@react-navigation/native',
+      /`linking` is not in this build \(metro\/lean\/navigation-core\.js/,
+    ],
+    [
+      'linking in a spread object',
+      container + 'const props = { ...base, linking: config };',
+      '@react-navigation/native',
+      /`linking`/,
+    ],
+    [
+      'a static stack config',
+      stack + 'const S = createNativeStackNavigator<P>({ screens: { Home } });',
+      '@react-navigation/native-stack',
+      /static navigator config is not in this build \(metro\/lean\/navigation-native\.js/,
+    ],
+  ]) {
+    for (const platform of platforms)
+      test(`${platform}: refuses ${label}`, () => {
+        assert.throws(() => resolveFrom(appFile(source), moduleName, platform), message);
+      });
+  }
+});
