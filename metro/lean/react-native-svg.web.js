@@ -15,32 +15,22 @@ const angle = (value) =>
       : undefined;
 
 // A list of RN transforms ([{ rotate: '90deg' }, { scaleX: -1 }]) as an SVG transform.
+const listForms = {
+  translateX: (v) => `translate(${v}, 0)`,
+  translateY: (v) => `translate(0, ${v})`,
+  rotate: (v) => `rotate(${angle(v)})`,
+  scale: (v) => `scale(${v})`,
+  scaleX: (v) => `scale(${v}, 1)`,
+  scaleY: (v) => `scale(1, ${v})`,
+  skewX: (v) => `skewX(${angle(v)})`,
+  skewY: (v) => `skewY(${angle(v)})`,
+  matrix: (v) => `matrix(${v.join(', ')})`,
+};
 function listTransform(list) {
   return list
     .map((item) => {
       const [key, value] = Object.entries(item)[0];
-      switch (key) {
-        case 'translateX':
-          return `translate(${value}, 0)`;
-        case 'translateY':
-          return `translate(0, ${value})`;
-        case 'rotate':
-          return `rotate(${angle(value)})`;
-        case 'scale':
-          return `scale(${value})`;
-        case 'scaleX':
-          return `scale(${value}, 1)`;
-        case 'scaleY':
-          return `scale(1, ${value})`;
-        case 'skewX':
-          return `skewX(${angle(value)})`;
-        case 'skewY':
-          return `skewY(${angle(value)})`;
-        case 'matrix':
-          return `matrix(${value.join(', ')})`;
-        default:
-          return '';
-      }
+      return Object.hasOwn(listForms, key) ? listForms[key](value) : '';
     })
     .join(' ');
 }
