@@ -106,11 +106,13 @@ export function GlintText({ text, style, baseColor, glintColor, numberOfLines, t
   // stretched back: the copy is laid out in a box of exactly the base text's size, so it wraps and
   // aligns as the base does. A box sized from the measured width would not: the browser reports it
   // rounded, and a copy a fraction narrower than its text breaks onto a second line.
+  const shown = width > 0 && !reduceMotion;
+  // None until the label has its width: in the browser each one adds animation rules to the page.
   const windows = useMemo(
     () =>
-      LAYERS.map(({ share, opacity }) => {
+      (shown ? LAYERS : []).map(({ share, opacity }) => {
         const windowWidth = band * share;
-        const squeeze = width > 0 ? windowWidth / width : 1;
+        const squeeze = windowWidth / width;
         if (CSS_SWEEP) {
           const from = -band / 2 - windowWidth / 2;
           const to = width + band / 2 - windowWidth / 2;
@@ -124,7 +126,7 @@ export function GlintText({ text, style, baseColor, glintColor, numberOfLines, t
           copy: { transform: [{ scaleX: 1 / squeeze }, { translateX: Animated.multiply(left, -1) }] },
         };
       }),
-    [centre, band, width],
+    [centre, band, width, shown],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -138,7 +140,7 @@ export function GlintText({ text, style, baseColor, glintColor, numberOfLines, t
       <Text style={[textStyle, { color: baseColor }]} numberOfLines={numberOfLines}>
         {text}
       </Text>
-      {width > 0 && !reduceMotion ? (
+      {shown ? (
         <HighlightFrame>
           {windows.map(({ key, opacity, window, copy }) => (
             <Animated.View
