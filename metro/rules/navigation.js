@@ -1,9 +1,12 @@
 // Navigation on every platform without URL linking, static navigator configs, Link and the tab,
 // drawer and switch routers: every importer of @react-navigation/native, /core and /routers (the
 // app, native-stack, the lean elements entry, the packages' own files) gets the lean entry in
-// metro/lean/navigation-*.js. The app's files are checked for what those entries leave out.
-const { isAppFile } = require('../leanEntries');
-const { checkOnce, everywhere, leanForEveryImporter } = require('./shared');
+// metro/lean/navigation-*.js, and the container gets a linking hook without linking. The app's
+// files are checked for what those entries leave out.
+const path = require('path');
+
+const { isAppFile, packageDir } = require('../leanEntries');
+const { checkImporter, checkOnce, everywhere, lean, leanForEveryImporter } = require('./shared');
 
 const entries = {
   '@react-navigation/core': 'navigation-core.js',
@@ -11,11 +14,12 @@ const entries = {
   '@react-navigation/routers': 'navigation-routers.js',
 };
 const appNavigation = [...Object.keys(entries), '@react-navigation/native-stack'];
+let container;
 
 /** The app's navigation stays within the lean entries: no URL linking, no static navigator config. */
 function checkAppNavigation(origin, source) {
   const refused = [
-    [/\blinking\s*[=:]/, 'a NavigationContainer with `linking`', 'navigation-core.js (path functions)'],
+    [/\blinking\s*[=:]/, 'a NavigationContainer with `linking`', 'navigation-linking.js'],
     [
       /\bcreateNativeStackNavigator\s*(?:<[^()]*>)?\s*\(\s*[^)\s]/,
       'a static navigator config',
@@ -37,4 +41,11 @@ module.exports = [
     return undefined;
   },
   leanForEveryImporter(entries, everywhere),
+  (context, moduleName) => {
+    container ??= path.join(packageDir('@react-navigation/native'), 'lib/module/NavigationContainer.js');
+    if (moduleName !== './useLinking' || context.originModulePath !== container) return undefined;
+    const filePath = lean('navigation-linking.js');
+    checkImporter(container, moduleName, filePath);
+    return { type: 'sourceFile', filePath };
+  },
 ];

@@ -42,13 +42,14 @@ describe('navigation on every platform', () => {
         '@react-navigation/native-stack',
         undefined,
       ],
-      ["the web's history hook", nativeFile('useLinking.js'), '@react-navigation/core', 'navigation-core.js'],
       [
-        'the native linking hook',
-        nativeFile('useLinking.native.js'),
+        'the container, for core',
+        nativeFile('NavigationContainer.js'),
         '@react-navigation/core',
         'navigation-core.js',
       ],
+      ['its linking hook', nativeFile('NavigationContainer.js'), './useLinking', 'navigation-linking.js'],
+      ['a linking hook asked for elsewhere', nativeFile('useLinkTo.js'), './useLinking', undefined],
       [
         "core's container",
         join(packageDir('@react-navigation/core'), 'lib/module/BaseNavigationContainer.js'),
@@ -93,7 +94,7 @@ describe('navigation on every platform', () => {
       'a container with linking',
       container + '<NavigationContainer\n  onReady={() => go()}\n  linking={linking}\n/>',
       '@react-navigation/native',
-      /`linking` is not in this build \(metro\/lean\/navigation-core\.js/,
+      /`linking` is not in this build \(metro\/lean\/navigation-linking\.js/,
     ],
     [
       'linking in a spread object',
