@@ -140,11 +140,8 @@ const leanSources = () =>
 module.exports = {
   leanDir,
   leanPackages,
-  leanEntry,
   packageDir,
   isAppFile,
-  inNodeModules,
-  exportedNames,
   takenNames,
   checkTakenNames,
   checkLeanImports,

@@ -1,10 +1,13 @@
 // The import-name reading behind every lean-entry check (metro/leanEntries.js). Run: node --test metro/rules
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { describe, test } from 'node:test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
 
 const require = createRequire(import.meta.url);
-const { checkLeanImports, takenNames } = require('../leanEntries.js');
+const { checkLeanImports, checkTakenNames, takenNames } = require('../leanEntries.js');
 
 describe('takenNames', () => {
   for (const [source, expected] of [
@@ -24,6 +27,27 @@ describe('takenNames', () => {
   ]) {
     test(JSON.stringify(source), () => {
       assert.deepEqual(takenNames(source, 'pkg'), expected);
+    });
+  }
+});
+
+describe('checkTakenNames', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'lean-forms-'));
+  after(() => rmSync(folder, { recursive: true, force: true }));
+  const entry = join(folder, 'pkg.js');
+  const webForm = join(folder, 'pkg.web.js');
+  writeFileSync(entry, 'export const a = 1;\nexport function b() {}\nexport default a;');
+  writeFileSync(webForm, "export { a, default } from './shared';");
+
+  for (const [source, message] of [
+    ["import D, { a } from 'pkg';", null],
+    ["import { b } from 'pkg';", /App\.tsx: b from pkg is not in its lean entry \([^,]*pkg\.web\.js\)/],
+    ["import { a, c } from 'pkg';", /c from pkg .*pkg\.js, .*pkg\.web\.js\)/],
+  ]) {
+    test(source, () => {
+      const check = () => checkTakenNames('/app/App.tsx', source, 'pkg', [entry, webForm]);
+      if (message) assert.throws(check, message);
+      else assert.doesNotThrow(check);
     });
   }
 });
