@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useMemo,
@@ -43,6 +44,11 @@ export type FloatingHeaderListProps<T> = {
   empty: ReactNode;
   /** Pull-to-refresh: the ring shows until this settles. */
   onRefresh: () => Promise<unknown>;
+  /**
+   * For rows drawn from their item alone (not its index): whether a row drawn earlier for this
+   * item still shows it as it reads now. Such rows are not drawn again. A stable function.
+   */
+  rowIsCurrent?: (item: T) => boolean;
   /** False: no pull-to-refresh, and the handle is left unattached. */
   refreshable?: boolean;
   refreshHandle: RefreshHandle;
@@ -69,7 +75,23 @@ function ContainedCell({ cellKey: _key, index: _index, item: _item, style, ...ce
   return <View {...cell} style={[style, CONTAINED_ROW]} />;
 }
 
-const WEB_CELL = Platform.OS === 'web' ? ContainedCell : undefined;
+/**
+ * The browser's row box. With `rowIsCurrent`, a row still holding the same item, drawn as it now
+ * reads, is not drawn again when the list changes (a card added above moves every row's index).
+ */
+function webCell<T>(rowIsCurrent: ((item: T) => boolean) | undefined) {
+  if (Platform.OS !== 'web') return undefined;
+  if (rowIsCurrent === undefined) return ContainedCell;
+  return memo(
+    ContainedCell,
+    (previous, next) =>
+      previous.item === next.item &&
+      previous.style === next.style &&
+      previous.onLayout === next.onLayout &&
+      rowIsCurrent(next.item as T),
+  );
+}
+
 /** How far a pull must go (in pixels of drag) to refresh where the app draws the ring itself. */
 export const PULL_TRIGGER_PX = 80;
 
@@ -86,6 +108,7 @@ export function FloatingHeaderList<T>({
   empty,
   onRefresh,
   refreshable = true,
+  rowIsCurrent,
   refreshHandle,
   scrollController,
   testID,
@@ -154,6 +177,7 @@ export function FloatingHeaderList<T>({
       }),
     [scrollY, scrollController],
   );
+  const cell = useMemo(() => webCell(rowIsCurrent), [rowIsCurrent]);
   const hasItems = data.length > 0;
   const contentStyle = useMemo(
     () => [styles.content, { paddingTop: headerHeight }, hasItems ? BLOCK_ROWS : null],
@@ -171,7 +195,7 @@ export function FloatingHeaderList<T>({
           data={data}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
-          CellRendererComponent={WEB_CELL}
+          CellRendererComponent={cell}
           ListEmptyComponent={emptyView}
           contentContainerStyle={contentStyle}
           onScroll={onScroll}

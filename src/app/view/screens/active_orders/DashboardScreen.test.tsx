@@ -1,7 +1,7 @@
 // The dashboard over the real shell, with a driver signed in at a development backend of the
 // test's own: the hub over real sockets, the platform faked.
 import { act, fireEvent, screen, waitFor as waitForUi, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, RefreshControl, Text } from 'react-native';
+import { DeviceEventEmitter, Platform, RefreshControl, Text } from 'react-native';
 
 import { ApiErrorCounter } from '../../../../core/bloc/ApiErrorCounter';
 import * as SnackBar from '../../../../core/view/widgets/CustomSnackBar';
@@ -14,6 +14,7 @@ import { type CapturedLog, captureLog } from '../../../../platform/log/fake';
 import type { DevBackend } from '../../../../testing/devBackend';
 import { createTestTransport } from '../../../../testing/startTestServer';
 import { laterTurn, waitFor } from '../../../../testing/wait';
+import { OrderBloc } from '../../../bloc/OrderBloc';
 import type { InitPlatform } from '../../../di_container';
 import { Routes } from '../../../routes';
 import { DRIVER, pageStack } from '../../../testing/onDutyDriver';
@@ -354,6 +355,45 @@ describe('pages and the bar', () => {
     expect(control().props.refreshing).toBe(true);
     await waitFor('the reload', () => requests(backend, CURRENT) === 2);
     await waitForUi(() => expect(control().props.refreshing).toBe(false));
+  });
+});
+
+describe('cards in the browser, where a row still holding its order is not drawn again', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, (bloc: OrderBloc, backend: DevBackend) => Promise<void>, string, string]>([
+    [
+      'a delivery time picked here, kept on the shown record',
+      (bloc) =>
+        bloc.setDeliveryTime(
+          bloc.activeOrders.find((o) => o.id === '1004')!,
+          false,
+          45,
+        ),
+      'time-delivery',
+      'Delivery',
+    ],
+    [
+      'a status changed at the server',
+      async (bloc, backend) => {
+        backend.server.store.changeOrder('1004', { delivery_status: 'out_for_delivery' }, false);
+        await bloc.loadActiveOrders();
+      },
+      'order-1004-status',
+      'Out for delivery',
+    ],
+  ])('%s shows on the card', async (_name, change, testID, text) => {
+    const { backend, registry } = await openDashboard();
+    await screen.findByTestId('order-1004');
+    expect(within(screen.getByTestId('order-1004')).queryByText(text)).toBeNull();
+
+    await act(() => change(registry.get(OrderBloc), backend));
+
+    const card = within(screen.getByTestId('order-1004'));
+    expect(within(card.getByTestId(testID)).getByText(text)).toBeTruthy();
   });
 });
 

@@ -22,6 +22,8 @@ export type OrderListPageProps = DashboardPageProps & {
   /** The line shown while there are no orders. */
   emptyText: string;
   onRefresh: () => Promise<unknown>;
+  /** Rows drawn from their order alone: whether an order's card still shows it as it reads. */
+  rowIsCurrent?: (order: OrderModel) => boolean;
   /** False: the list cannot be pulled to refresh. */
   refreshable?: boolean;
 };

@@ -105,9 +105,13 @@ function OrderCard({ order }: OrderWidgetProps) {
  */
 export const OrderWidget = memo(
   OrderCard,
-  (previous, next) =>
-    previous.order === next.order && drawnDeliveryTime.get(next.order) === next.order.deliveryTime,
+  (previous, next) => previous.order === next.order && isDrawnAsItReads(next.order),
 );
+
+/** Whether the record's card, drawn earlier, shows its delivery time as it now stands. */
+export function isDrawnAsItReads(order: OrderModel): boolean {
+  return drawnDeliveryTime.get(order) === order.deliveryTime;
+}
 
 const styles = StyleSheet.create({
   card: {
