@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { Durations, Sizes } from '../../theme/tokens';
-import { cssSweep, cssSweepFrame } from './cssSweep';
+import { cssSweep, cssSweepFrame, pauseWhileSkipped } from './cssSweep';
 
 export type GlintTextProps = {
   text: string;
@@ -166,11 +166,17 @@ export function GlintText({ text, style, baseColor, glintColor, numberOfLines, t
   );
 }
 
-/** In the browser the windows share one frame that is skipped while off screen; elsewhere none. */
+/**
+ * In the browser the windows share one frame that is skipped, and its sweeps paused, while off
+ * screen; elsewhere none.
+ */
 function HighlightFrame({ children }: { children: ReactNode }) {
+  const frame = useRef<View>(null);
+  useEffect(() => (CSS_SWEEP ? pauseWhileSkipped(frame.current) : undefined), []);
   if (!CSS_SWEEP) return children;
   return (
     <View
+      ref={frame}
       pointerEvents="none"
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden

@@ -1,4 +1,4 @@
-import { cssSweep } from './cssSweep';
+import { cssSweep, pauseWhileSkipped } from './cssSweep';
 
 type Keyframes = Record<string, { transform: string }>[];
 type Animated = { animationKeyframes: Keyframes; [timing: string]: unknown };
@@ -48,3 +48,63 @@ test.each([
     }
   },
 );
+
+/** A frame element as the browser gives it: listeners by type, and the sweeps inside it. */
+function browserFrame(sweeps: number) {
+  const listeners = new Map<string, Set<(event: { skipped?: boolean }) => void>>();
+  const animations = Array.from({ length: sweeps }, () => ({
+    paused: false,
+    pause() {
+      this.paused = true;
+    },
+    play() {
+      this.paused = false;
+    },
+  }));
+  const frame = {
+    addEventListener: (type: string, listener: (event: { skipped?: boolean }) => void) =>
+      listeners.set(type, (listeners.get(type) ?? new Set()).add(listener)),
+    removeEventListener: (type: string, listener: (event: { skipped?: boolean }) => void) =>
+      listeners.get(type)?.delete(listener),
+    getAnimations: () => animations,
+  };
+  const fire = (type: string, event: { skipped?: boolean } = {}) =>
+    listeners.get(type)?.forEach((listener) => listener(event));
+  const paused = () => animations.map((a) => a.paused);
+  return {
+    frame,
+    fire,
+    animations,
+    paused,
+    listening: () => [...listeners.values()].some((l) => l.size > 0),
+  };
+}
+
+test('sweeps pause together while their frame is skipped and play again when it is shown', () => {
+  const host = browserFrame(6);
+  const undo = pauseWhileSkipped(host.frame);
+
+  host.fire('contentvisibilityautostatechange', { skipped: true });
+  expect(host.paused()).toEqual(Array(6).fill(true));
+  // A window made while off screen starts running: it is held as well.
+  host.animations.push({ ...host.animations[0], paused: false });
+  host.fire('animationstart');
+  expect(host.paused()).toEqual(Array(7).fill(true));
+
+  host.fire('contentvisibilityautostatechange', { skipped: false });
+  expect(host.paused()).toEqual(Array(7).fill(false));
+  host.fire('animationstart');
+  expect(host.paused()).toEqual(Array(7).fill(false));
+
+  undo?.();
+  expect(host.listening()).toBe(false);
+  host.fire('contentvisibilityautostatechange', { skipped: true });
+  expect(host.paused()).toEqual(Array(7).fill(false));
+});
+
+test.each([
+  ['no element yet', null],
+  ['a native view', { setNativeProps: () => undefined }],
+])('%s: nothing to pause', (_name, frame) => {
+  expect(pauseWhileSkipped(frame)).toBeUndefined();
+});

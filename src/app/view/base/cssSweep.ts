@@ -48,3 +48,44 @@ export const cssSweepFrame = StyleSheet.create({
     contentVisibility: 'auto',
   } as ViewStyle,
 }).frame;
+
+/** The part of the frame's element (react-native-web's host node) that pausing needs. */
+type SweepHost = {
+  addEventListener(type: string, listener: (event: { skipped?: boolean }) => void): void;
+  removeEventListener(type: string, listener: (event: { skipped?: boolean }) => void): void;
+  getAnimations(options: { subtree: boolean }): { pause(): void; play(): void }[];
+};
+
+const isSweepHost = (node: unknown): node is SweepHost =>
+  typeof (node as Partial<SweepHost> | null)?.getAnimations === 'function' &&
+  typeof (node as Partial<SweepHost>).addEventListener === 'function';
+
+/**
+ * Pauses the sweeps inside a frame while the browser skips the frame (the card is off screen) and
+ * plays them again once it is shown, windows and copies at the same moment. A skipped sweep is
+ * not drawn, but the browser still ticks it on the page's thread every frame. Answers the undo.
+ */
+export function pauseWhileSkipped(frame: unknown): (() => void) | undefined {
+  if (!isSweepHost(frame)) return undefined;
+  let skipped = false;
+  const apply = () => {
+    for (const animation of frame.getAnimations({ subtree: true })) {
+      if (skipped) animation.pause();
+      else animation.play();
+    }
+  };
+  const onState = (event: { skipped?: boolean }) => {
+    skipped = event.skipped === true;
+    apply();
+  };
+  // A window made while the frame is skipped starts as well.
+  const onStart = () => {
+    if (skipped) apply();
+  };
+  frame.addEventListener('contentvisibilityautostatechange', onState);
+  frame.addEventListener('animationstart', onStart);
+  return () => {
+    frame.removeEventListener('contentvisibilityautostatechange', onState);
+    frame.removeEventListener('animationstart', onStart);
+  };
+}
