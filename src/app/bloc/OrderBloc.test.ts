@@ -176,6 +176,22 @@ describe('active orders', () => {
     },
   );
 
+  test('an order sent without a creation time reads as created at each load, so it gets a new record each time', async () => {
+    const undated = (await bloc.service.getOrders()).response!.rawBody.replace(
+      /("id":"1003".*?"created_at":)"[^"]*"/,
+      '$1null',
+    );
+    expect(undated).toContain('"created_at":null');
+    backend.server.faults.add({ path: CURRENT, status: 200, bodyText: undated, count: 2 });
+    await bloc.loadActiveOrders();
+    const shown = bloc.activeOrders;
+
+    await bloc.loadActiveOrders();
+
+    const renewed = bloc.activeOrders.filter((o, i) => o !== shown[i]).map((o) => o.id);
+    expect(renewed).toEqual(['1003']);
+  });
+
   test.each<[string, Record<string, unknown>, boolean, string[]]>([
     ['a 503, shown', { status: 503, reason: 'Orders down' }, true, ['Orders down']],
     ['a 503, quiet', { status: 503, reason: 'Orders down' }, false, []],
@@ -199,6 +215,8 @@ describe('active orders', () => {
   // The whole answer is read before anything is replaced: a bad element costs nothing already held.
   test.each<[string, (good: string) => string, string]>([
     ['a bad order mid-list', (good) => good.replace('"id":"1003"', '"id":1003'), 'application/json'],
+    // Sent as text, so that the client's JSON decoding lets it through to the list's own reading.
+    ['a broken order text mid-list', (good) => good.replace('"id":"1003"', '"id":"1003",,'), 'text/plain'],
     ['a 200 with a text body', () => 'Service temporarily unavailable', 'text/plain'],
     ['a 200 with one order, not a list', (good) => JSON.stringify(JSON.parse(good)[0]), 'application/json'],
   ])('%s throws; the list, its observers and the alert stay as they were', async (_name, spoil, type) => {

@@ -8,9 +8,11 @@ import { firstWhereOrNull } from '../../core/extensions/firstWhereOrNull';
 import type { HubConnectionStatus } from '../../core/notification/signalr/HubConnectionStatus';
 import { CoalescedRun } from '../../core/utils/CoalescedRun';
 import { describeError } from '../../core/utils/describeError';
+import { jsonArrayElements } from '../../core/utils/jsonArrayElements';
 import { RequestSequence } from '../../core/utils/RequestSequence';
 import { sameFields } from '../../core/utils/sameFields';
 import { settleAll } from '../../core/utils/settleAll';
+import { parseJsonText, within } from '../../core/utils/StrictJson';
 import type { AlertPlayer } from '../../platform/audio/types';
 import type { AppForeground } from '../../platform/foreground/types';
 import type { KeepAwake } from '../../platform/keepAwake/types';
@@ -43,6 +45,7 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
   private readonly _session: { readonly isLoggedIn: boolean };
   private _isLoading = false;
   private _activeOrders: OrderModel[] = [];
+  private readonly _activeOrdersReader = new ActiveOrdersReader();
   private _isSoundPlaying = false;
   private _currentOrder: OrderModel | null = null;
   private _currentOrderFailure: ApiResponse | null = null;
@@ -113,9 +116,10 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     if (this._activeOrderRequests.isDiscarded(request)) return apiResponse;
     if (sendNotification) this.notifyApiError(apiResponse);
     if (!apiResponse.isSuccess()) return apiResponse;
-    const orders = OrderModel.listFromJsonText(apiResponse.response.rawBody);
+    const read = this._activeOrdersReader.read(apiResponse.response.rawBody, this._activeOrders);
     if (this._activeOrderRequests.apply(request)) {
-      this._activeOrders = keepUnchanged(this._activeOrders, orders);
+      this._activeOrders = read.orders;
+      this._activeOrdersReader.hold(read);
       if (sendNotification) this.notifyListeners();
       this._startProcessSound();
     }
@@ -233,6 +237,7 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
   clearActiveOrders(): void {
     this._activeOrderRequests.discardPending();
     this._activeOrders = [];
+    this._activeOrdersReader.clear();
     this._startProcessSound();
   }
 
@@ -299,6 +304,65 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     }
   }
 }
+
+type ReadOrders = {
+  orders: OrderModel[];
+  /** Per order, the text it can be known by in the next answer; null where its reading may differ. */
+  texts: (string | null)[];
+};
+
+/**
+ * Reads the active orders' answers. An order whose text is exactly as it was in the list shown,
+ * and whose record was not changed here since, keeps its record without being parsed again: only
+ * what is new or changed is read. The result is what parsing the whole answer gives, with the
+ * shown record kept for each order that reads as before; a body that is not a list of valid orders
+ * throws the same JsonParseError.
+ */
+class ActiveOrdersReader {
+  private _held = new Map<string, { order: OrderModel; deliveryTime: number | undefined }>();
+
+  read(text: string, shown: readonly OrderModel[]): ReadOrders {
+    const elements = jsonArrayElements(text);
+    if (elements === null)
+      return { orders: keepUnchanged(shown, OrderModel.listFromJsonText(text)), texts: [] };
+    const kept = elements.map((element) => this._unchanged(element));
+    let values: unknown[];
+    try {
+      values = elements.map((element, i) => (kept[i] === undefined ? parseJsonText(element) : undefined));
+    } catch {
+      // Malformed somewhere: the whole answer's parse says where.
+      return { orders: keepUnchanged(shown, OrderModel.listFromJsonText(text)), texts: [] };
+    }
+    const orders = elements.map(
+      (_element, i) => kept[i] ?? within(`[${i}]`, () => OrderModel.fromJson(values[i])),
+    );
+    return {
+      orders: keepUnchanged(shown, orders),
+      // Without a creation time an order reads as created at the moment it is read.
+      texts: elements.map((element, i) => (kept[i] !== undefined || isDated(values[i]) ? element : null)),
+    };
+  }
+
+  /** The list read is the one shown now. */
+  hold({ orders, texts }: ReadOrders): void {
+    this._held = new Map();
+    texts.forEach((text, i) => {
+      if (text !== null) this._held.set(text, { order: orders[i], deliveryTime: orders[i].deliveryTime });
+    });
+  }
+
+  clear(): void {
+    this._held = new Map();
+  }
+
+  private _unchanged(text: string): OrderModel | undefined {
+    const held = this._held.get(text);
+    return held !== undefined && held.order.deliveryTime === held.deliveryTime ? held.order : undefined;
+  }
+}
+
+const isDated = (value: unknown) =>
+  typeof (value as { created_at?: unknown } | null)?.created_at === 'string';
 
 /**
  * The loaded list, where an order that reads exactly as the one shown keeps the shown record: its
