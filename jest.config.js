@@ -8,6 +8,7 @@ module.exports = {
       displayName: 'app',
       roots: ['<rootDir>/src'],
       setupFiles: [...(androidPreset.setupFiles ?? []), '<rootDir>/jest/setup.js'],
+      setupFilesAfterEnv: [...(androidPreset.setupFilesAfterEnv ?? []), '<rootDir>/jest/afterEnv.js'],
       moduleNameMapper: {
         ...(androidPreset.moduleNameMapper ?? {}),
         '^app-env$': '<rootDir>/jest/appEnv.js',
