@@ -184,10 +184,23 @@ export function FloatingHeaderList<T>({
     [headerHeight, hasItems],
   );
   const emptyView = useMemo(() => <View style={styles.empty}>{empty}</View>, [empty]);
+  // Unchanged by a new list: not drawn again with it (the header's transform is rebuilt otherwise).
+  const statusArea = useMemo(
+    () => <View style={{ height: insets.top, backgroundColor: theme.cardColor }} />,
+    [insets.top, theme],
+  );
+  const floatingHeader = useMemo(
+    () => (
+      <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
+        {header}
+      </Animated.View>
+    ),
+    [headerShift, header],
+  );
 
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.colorScheme.background }]}>
-      <View style={{ height: insets.top, backgroundColor: theme.cardColor }} />
+      {statusArea}
       <View style={styles.frame}>
         <AnimatedFlatList
           ref={listRef}
@@ -216,9 +229,7 @@ export function FloatingHeaderList<T>({
             ) : undefined
           }
         />
-        <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
-          {header}
-        </Animated.View>
+        {floatingHeader}
         {!refreshable || platformRefreshControl ? null : (
           <DrawnPull listRef={listRef} refreshing={refreshing} onRefresh={refresh} top={headerHeight} />
         )}
