@@ -104,8 +104,6 @@ test('pushed orders: drawings of the unchanged cards per push', async () => {
   mockDrawn.clear();
   for (let i = 0; i < PUSHES; i++) {
     const order = backend.server.store.createOrder({ restaurant_id: 'r1' });
-    // The list is drawn when the act around its load ends.
-    await act(() => waitFor('the new order', () => bloc.activeOrders.some((o) => o.id === order.id)));
     await act(() => waitFor('the new card', () => mockDrawn.has(order.id)));
   }
   await act(() => new Promise((r) => setTimeout(r, 300)));

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { describeError } from '../../../../core/utils/describeError';
 import { debugLog } from '../../../../platform/log';
 import { OrderBloc } from '../../../bloc/OrderBloc';
 import { ProfileBloc } from '../../../bloc/ProfileBloc';
-import { useRead } from '../../../BlocProviders';
+import { useRead, useWatch } from '../../../BlocProviders';
 import type { OrderModel } from '../../../data/model/response/OrderModel';
 import { useTranslated } from '../../../localization/LocalizationContext';
 import { type DashboardPageProps, OrderListPage } from './OrderListPage';
@@ -19,8 +19,7 @@ const logFailure = (what: string) => (error: unknown) =>
  * below the status bar. Each time the page is shown it reloads the orders and the profile.
  */
 export function ActiveOrdersScreen({ refreshHandle, scrollController }: DashboardPageProps) {
-  const orderBloc = useRead(OrderBloc);
-  useRedrawnOnChange(orderBloc);
+  const orderBloc = useWatch(OrderBloc);
   const t = useTranslated();
   const profileBloc = useRead(ProfileBloc);
 
@@ -43,22 +42,6 @@ export function ActiveOrdersScreen({ refreshHandle, scrollController }: Dashboar
       scrollController={scrollController}
     />
   );
-}
-
-/**
- * Draws the page again after every notification, as an ordinary update: the new cards are put on
- * screen first and the effects of the drawing run after, where a forced update would run them all
- * before the browser could show anything.
- */
-function useRedrawnOnChange(bloc: OrderBloc): void {
-  const [, setVersion] = useState(bloc.version);
-  useEffect(() => {
-    const onChange = () => setVersion(bloc.version);
-    bloc.addListener(onChange);
-    // A notification between the first drawing and here.
-    onChange();
-    return () => bloc.removeListener(onChange);
-  }, [bloc]);
 }
 
 const renderOrder: ListRenderItem<OrderModel> = ({ item }) => <OrderWidget order={item} />;
