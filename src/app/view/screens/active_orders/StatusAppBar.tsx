@@ -15,7 +15,7 @@ import { OrderBloc } from '../../../bloc/OrderBloc';
 import { ProfileBloc } from '../../../bloc/ProfileBloc';
 import { ThemeBloc } from '../../../bloc/ThemeBloc';
 import type { UserInfoModel } from '../../../data/model/response/UserInfoModel';
-import { useRead, useService, useWatch } from '../../../BlocProviders';
+import { useRead, useService } from '../../../BlocProviders';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
 import { Routes } from '../../../routes';
 import { NavigationService } from '../../../services/NavigationService';
@@ -87,8 +87,18 @@ function useIconColour(): string {
 }
 
 function StatusTitle() {
-  const { userInfo } = useWatch(ProfileBloc);
-  return <TitleContent userInfo={userInfo} />;
+  const profileBloc = useRead(ProfileBloc);
+  const [, setVersion] = useState(profileBloc.version);
+  // Drawn again on each notification as an ordinary update, not at once: the order reload that
+  // follows a profile reload sends its request before the title is drawn.
+  useEffect(() => {
+    const onChange = () => setVersion(profileBloc.version);
+    profileBloc.addListener(onChange);
+    // A notification between the first drawing and here.
+    onChange();
+    return () => profileBloc.removeListener(onChange);
+  }, [profileBloc]);
+  return <TitleContent userInfo={profileBloc.userInfo} />;
 }
 
 // Drawn again only for another profile record: a reload that read the same profile keeps it.
