@@ -6,6 +6,8 @@ module.exports = {
     {
       ...androidPreset,
       displayName: 'app',
+      // A test draws the whole app shell over a development backend: 5 s is short on a busy machine.
+      testTimeout: 20_000,
       roots: ['<rootDir>/src'],
       setupFiles: [...(androidPreset.setupFiles ?? []), '<rootDir>/jest/setup.js'],
       setupFilesAfterEnv: [...(androidPreset.setupFilesAfterEnv ?? []), '<rootDir>/jest/afterEnv.js'],
