@@ -1,4 +1,8 @@
-import { writeConsoleBlock as writeWebBlock } from './consoleBlock.web';
+import {
+  flushConsole,
+  writeConsoleBlock as writeWebBlock,
+  writeConsoleLine as writeWebLine,
+} from './consoleBlock.web';
 import { debugLogLines, defaultLogSinks, setLogSinks } from './log';
 import { registerSecret } from './mask';
 
@@ -35,5 +39,17 @@ test.each<[string, string[], string[][]]>([
   ['an empty block', [], []],
 ])('the browser console takes %s in one entry', (_name, lines, calls) => {
   writeWebBlock(lines);
+  flushConsole();
   expect(consoleLog.mock.calls).toEqual(calls);
+});
+
+test('the browser console is written once the page is idle, entries in the order they came', async () => {
+  writeWebLine('MethodName = addNewOrder');
+  writeWebBlock(masked);
+  writeWebLine('after');
+  expect(consoleLog).not.toHaveBeenCalled();
+
+  await new Promise((resolve) => setTimeout(resolve, 10));
+
+  expect(consoleLog.mock.calls).toEqual([['MethodName = addNewOrder'], [masked.join('\n')], ['after']]);
 });

@@ -1,10 +1,10 @@
-import { writeConsoleBlock } from './consoleBlock';
+import { writeConsoleBlock, writeConsoleLine } from './consoleBlock';
 import { maskSecrets } from './mask';
 
 /** Takes one line; `block`, where present, takes several lines in a row in one write. */
 export type LogSink = ((line: string) => void) & { block?: (lines: readonly string[]) => void };
 
-const consoleSink: LogSink = Object.assign((line: string) => console.log(line), { block: writeConsoleBlock });
+const consoleSink: LogSink = Object.assign(writeConsoleLine, { block: writeConsoleBlock });
 let sinks: LogSink[] = [consoleSink];
 
 /** The one diagnostic log of the app: one line per call, secrets masked. */
