@@ -2,12 +2,13 @@
 const { watchPlugins: _unused, ...androidPreset } = require('jest-expo/android/jest-preset');
 
 module.exports = {
+  // An app test draws the whole shell over a development backend, and the first one in a worker
+  // also transforms the app on a cold cache (a fresh clone): 5 s is too short there.
+  testTimeout: 60_000,
   projects: [
     {
       ...androidPreset,
       displayName: 'app',
-      // A test draws the whole app shell over a development backend: 5 s is short on a busy machine.
-      testTimeout: 20_000,
       roots: ['<rootDir>/src'],
       setupFiles: [...(androidPreset.setupFiles ?? []), '<rootDir>/jest/setup.js'],
       setupFilesAfterEnv: [...(androidPreset.setupFilesAfterEnv ?? []), '<rootDir>/jest/afterEnv.js'],

@@ -114,8 +114,12 @@ export async function renderScreen(
   registerTestRoute(route, ScreenUnderTest);
 
   const view = render(<AppRoot registry={registry} initialRoute={{ name: route, arguments: args }} />);
-  await waitFor(() => {
-    if (!shown) throw new Error(`The page under test is not on screen at ${route}`);
-  });
+  // The first page a worker draws loads (and, on a cold cache, transforms) most of the app.
+  await waitFor(
+    () => {
+      if (!shown) throw new Error(`The page under test is not on screen at ${route}`);
+    },
+    { timeout: 30_000 },
+  );
   return { registry, store, fakes, backend, navigation: new NavigationService(), view };
 }
