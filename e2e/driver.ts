@@ -115,6 +115,17 @@ export async function pullDown(page: Page, listTestId = 'active-orders-list', di
   await page.mouse.up();
 }
 
+/** Picks the third time entry of the open time sheet; answers the sheet and the entry's clock text. */
+export async function pickTimeEntry(page: Page) {
+  const picker = page.getByTestId('time-picker');
+  await expect(picker).toBeVisible();
+  const entry = picker.getByTestId('time-entry-2');
+  const picked = (await entry.getAttribute('aria-label'))!;
+  await entry.click();
+  await expect(entry).toHaveAttribute('aria-checked', 'true');
+  return { picker, picked };
+}
+
 /** Minutes after the order's creation of a clock text ("9:05"), on the creation time's own clock (UTC). */
 export function minutesAfter(createdAt: string, clock: string): number {
   const [h, m] = clock.split(':').map(Number);

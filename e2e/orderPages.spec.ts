@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { pullDown } from './driver';
 import { expect, test } from './fixtures';
 import { BACKEND_URL } from './playwright.config';
 
@@ -33,17 +34,6 @@ const historyTab = (page: Page, label = 'Order history') => page.getByText(label
 const row = (page: Page, id: string): Locator => page.getByTestId(`history-${id}`);
 const detailsPage = (page: Page) => page.getByTestId('order-details-screen');
 
-/** Pulls the history list down with the mouse from its top. */
-async function pullHistory(page: Page, distance = 160) {
-  const box = (await page.getByTestId('order-history-list').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 80;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step++) await page.mouse.move(x, y + (distance * step) / 8);
-  await page.mouse.up();
-}
-
 test.describe('the order pages', () => {
   test('history → details → back, and a pull reloads the history', async ({ page }) => {
     const errors: string[] = [];
@@ -72,7 +62,7 @@ test.describe('the order pages', () => {
     });
     const { id } = (await created.json()) as { id: string };
     const loads = (await requestsTo(page, HISTORY)).length;
-    await pullHistory(page);
+    await pullDown(page, 'order-history-list');
     await expect(row(page, id)).toBeVisible();
     expect((await requestsTo(page, HISTORY)).length).toBe(loads + 1);
     expect(errors).toEqual([]);
@@ -83,7 +73,7 @@ test.describe('the order pages', () => {
     await historyTab(page).click();
     await expect(page.getByText('No past orders yet')).toBeVisible();
     await expect.poll(async () => (await requestsTo(page, HISTORY)).length).toBe(1);
-    await pullHistory(page);
+    await pullDown(page, 'order-history-list');
     await expect(page.getByTestId('refresh-ring')).toHaveCount(0);
     expect((await requestsTo(page, HISTORY)).length).toBe(1);
   });

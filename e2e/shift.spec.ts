@@ -13,6 +13,7 @@ import {
   lastRequestId,
   logIn,
   minutesAfter,
+  pickTimeEntry,
   requestsTo,
   slider,
   swipe,
@@ -149,12 +150,7 @@ for (const run of RUNS) {
       await expect(slider(page, id)).toHaveAccessibleName(t('swip_to_deliver_order'));
 
       await page.getByTestId(`order-${id}-delivery-time`).click();
-      const picker = page.getByTestId('time-picker');
-      await expect(picker).toBeVisible();
-      const entry = picker.getByTestId('time-entry-2');
-      const picked = (await entry.getAttribute('aria-label'))!;
-      await entry.click();
-      await expect(entry).toHaveAttribute('aria-checked', 'true');
+      const { picker, picked } = await pickTimeEntry(page);
       await screen('06-delivery-time');
       await page.getByTestId('time-picker-confirm').click();
       await expect(picker).toBeHidden();

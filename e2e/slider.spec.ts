@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { lastRequestId, minutesAfter, signIn, slider, swipe, type LoggedRequest } from './driver';
+import {
+  lastRequestId,
+  minutesAfter,
+  pickTimeEntry,
+  signIn,
+  slider,
+  swipe,
+  type LoggedRequest,
+} from './driver';
 import { expect, test } from './fixtures';
 import { BACKEND_URL } from './playwright.config';
 
@@ -47,12 +55,7 @@ test.describe('the delivery slider', () => {
     await expect(slider(page, id)).toHaveAccessibleName('Swipe to start the delivery');
 
     await swipe(page, id, 130);
-    const picker = page.getByTestId('time-picker');
-    await expect(picker).toBeVisible();
-    const entry = picker.getByTestId('time-entry-2');
-    const picked = (await entry.getAttribute('aria-label'))!;
-    await entry.click();
-    await expect(entry).toHaveAttribute('aria-checked', 'true');
+    const { picker, picked } = await pickTimeEntry(page);
     await page.getByTestId('time-picker-confirm').click();
     await expect(picker).toBeHidden();
     await expect(slider(page, id)).toHaveAccessibleName('Swipe to confirm the delivery');
