@@ -35,9 +35,10 @@ test('a block reaches a line sink line by line and the console (Android) one ent
 });
 
 test.each<[string, string[], string[][]]>([
-  ['a block', masked, [[masked.join('\n')]]],
+  ['a block', block, [[masked.join('\n')]]],
   ['an empty block', [], []],
-])('the browser console takes %s in one entry', (_name, lines, calls) => {
+])('the browser console takes %s in one entry, masked', (_name, lines, calls) => {
+  registerSecret('SECRET-PUSH-1');
   writeWebBlock(lines);
   flushConsole();
   expect(consoleLog.mock.calls).toEqual(calls);
@@ -52,4 +53,26 @@ test('the browser console is written once the page is idle, entries in the order
   await new Promise((resolve) => setTimeout(resolve, 10));
 
   expect(consoleLog.mock.calls).toEqual([['MethodName = addNewOrder'], [masked.join('\n')], ['after']]);
+});
+
+test('an idle period ending leaves the entries after it for the next one, still in order', () => {
+  const idle: ((deadline: { timeRemaining(): number; didTimeout: boolean }) => void)[] = [];
+  const page = globalThis as { requestIdleCallback?: unknown };
+  const before = page.requestIdleCallback;
+  page.requestIdleCallback = (callback: (typeof idle)[number]) => idle.push(callback);
+  try {
+    writeWebLine('one ?token=abc');
+    writeWebLine('two');
+    writeWebLine('three');
+    let left = [5, 1];
+    idle.shift()!({ timeRemaining: () => left.shift() ?? 0, didTimeout: false });
+    expect(consoleLog.mock.calls).toEqual([['one ?token=***']]);
+
+    left = [];
+    idle.shift()!({ timeRemaining: () => 0, didTimeout: true });
+    expect(consoleLog.mock.calls).toEqual([['one ?token=***'], ['two'], ['three']]);
+    expect(idle).toEqual([]);
+  } finally {
+    page.requestIdleCallback = before;
+  }
 });
