@@ -1,1 +1,2 @@
 export { NetworkPicture, type NetworkPictureProps } from './NetworkPicture';
+export { TintedPicture, type TintedPictureProps } from './TintedPicture';

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { TintedPicture } from '../../../../platform/image';
 import type { OrderModel } from '../../../data/model/response/OrderModel';
 import { UiHelper } from '../../../helper/UiHelper';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
@@ -83,7 +84,12 @@ function OrderCard({ order }: OrderWidgetProps) {
         ) : null}
       </View>
       <View style={styles.address}>
-        <Image source={locationIcon} style={[styles.locationIcon, { tintColor: bodyColor }]} />
+        <TintedPicture
+          source={locationIcon}
+          tint={bodyColor ?? theme.colorScheme.onBackground}
+          width={Sizes.locationIcon.width}
+          height={Sizes.locationIcon.height}
+        />
         <Text style={[theme.textTheme.bodyMedium, styles.addressText]}>
           {address !== '' ? address : t('address_not_found')}
         </Text>
@@ -128,7 +134,6 @@ const styles = StyleSheet.create({
   note: { minHeight: Sizes.noteLineHeight, flexDirection: 'row', alignItems: 'center' },
   noteText: { flexShrink: 1 },
   address: { flexDirection: 'row', alignItems: 'center', columnGap: Spacing.item },
-  locationIcon: { width: Sizes.locationIcon.width, height: Sizes.locationIcon.height },
   addressText: { flexShrink: 1 },
   gap: { height: Spacing.item },
 });

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../../../../core/utils/describeError';
-import { NetworkPicture } from '../../../../platform/image';
+import { NetworkPicture, TintedPicture } from '../../../../platform/image';
 import { debugLog } from '../../../../platform/log';
 import { OrderBloc } from '../../../bloc/OrderBloc';
 import { useService, useWatch } from '../../../BlocProviders';
@@ -87,7 +87,12 @@ function OrderDetails({ order }: { order: OrderModel }) {
           <CallButton customer={order.customer} />
         </View>
         <View style={styles.addressRow}>
-          <Image source={locationIcon} style={[styles.locationIcon, { tintColor: bodyColor }]} />
+          <TintedPicture
+            source={locationIcon}
+            tint={bodyColor ?? theme.colorScheme.onBackground}
+            width={Sizes.locationIcon.width}
+            height={Sizes.locationIcon.height}
+          />
           <Text
             testID="order-details-address"
             style={[theme.textTheme.bodyMedium, mediumWeight, styles.shrink]}
@@ -197,7 +202,6 @@ const styles = StyleSheet.create({
   },
   phone: { fontSize: FontSize.small },
   addressRow: { flexDirection: 'row', alignItems: 'center', columnGap: Spacing.item },
-  locationIcon: { width: Sizes.locationIcon.width, height: Sizes.locationIcon.height },
   shrink: { flexShrink: 1 },
   keep: { flexShrink: 0 },
   logo: { width: Sizes.restaurantLogo, height: Sizes.restaurantLogo, borderRadius: Radius.card },

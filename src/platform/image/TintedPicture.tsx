@@ -1,0 +1,15 @@
+import { type ColorValue, Image } from 'react-native';
+
+export type TintedPictureProps = {
+  /** A bundled picture (a `require` of an asset); only its shape (alpha) shows. */
+  source: number;
+  /** The colour every visible pixel takes. */
+  tint: ColorValue;
+  width: number;
+  height: number;
+};
+
+/** A decorative bundled picture drawn in one colour. */
+export function TintedPicture({ source, tint, width, height }: TintedPictureProps) {
+  return <Image source={source} style={{ width, height, tintColor: tint }} />;
+}
