@@ -1,6 +1,8 @@
 // Hub client benchmark harness: each client is one function returning its samples; the table compares them.
 import { performance } from 'node:perf_hooks';
 
+import { WebSocket } from 'ws';
+
 import { type HubServer, startHubServer } from '../../server/testing/hubServer';
 import type { HubAuth } from '../../server/hub/types';
 
@@ -12,6 +14,20 @@ export type HubSamples = {
   connectMs: number[];
   /** sendToGroup on the hub → the client's handler runs, ms. */
   pushMs: number[];
+  /**
+   * WebSockets only: the frame reaches the client's socket → the client's handler runs, ms. The
+   * rest of a push (the hub writing the frame, loopback, `ws` reading it) is the same for every client.
+   */
+  clientMs: number[];
+};
+
+// Both clients sit on `ws` (the official one through jsdom's WebSocket): note when a frame reaches
+// a client socket, before any listener of the client sees it.
+let frameArrivedAt = 0;
+const emit = WebSocket.prototype.emit;
+WebSocket.prototype.emit = function (this: WebSocket & { _isServer?: boolean }, event, ...args) {
+  if (event === 'message' && this._isServer === false) frameArrivedAt = performance.now();
+  return emit.call(this, event, ...args);
 };
 
 export type HubBenchClient = {
@@ -39,10 +55,14 @@ export async function measurePeers(
   pushes: number,
   open: (onPush: () => void) => Promise<BenchPeer>,
 ): Promise<HubSamples> {
-  const samples: HubSamples = { connectMs: [], pushMs: [] };
+  const samples: HubSamples = { connectMs: [], pushMs: [], clientMs: [] };
   for (let i = 0; i < runs; i++) {
     let arrived: (() => void) | null = null;
-    const peer = await open(() => arrived?.());
+    let handledAt = 0;
+    const peer = await open(() => {
+      handledAt = performance.now();
+      arrived?.();
+    });
     try {
       const t0 = performance.now();
       await peer.connect();
@@ -54,6 +74,7 @@ export async function measurePeers(
         server.hub.sendToGroup(BENCH_GROUP, 'addNewOrder', [`{"OrderId":${k}}`]);
         await got;
         samples.pushMs.push(performance.now() - sent);
+        if (frameArrivedAt > sent) samples.clientMs.push(handledAt - frameArrivedAt);
       }
     } finally {
       peer.close();

@@ -32,10 +32,13 @@ async function main(): Promise<void> {
   for (const transport of oursClient.transports) {
     const official = await measure(officialClient, transport);
     const ours = await measure(oursClient, transport);
-    for (const [metric, a, b] of [
+    const metrics: [string, number[], number[]][] = [
       ['connect', official.connectMs, ours.connectMs],
       ['push', official.pushMs, ours.pushMs],
-    ] as const) {
+    ];
+    if (ours.clientMs.length > 0 && official.clientMs.length > 0)
+      metrics.push(['push: client share', official.clientMs, ours.clientMs]);
+    for (const [metric, a, b] of metrics) {
       const o50 = percentile(a, 50);
       const u50 = percentile(b, 50);
       rows.push([
