@@ -92,6 +92,12 @@ function webCell<T>(rowIsCurrent: ((item: T) => boolean) | undefined) {
   );
 }
 
+// A list that fills makes its usual first batch of rows. Once it holds rows, the first rows up to
+// KEPT_ROWS stay mounted: a row added at the top would otherwise push the last drawn row out of
+// the list's window, which drops that row and draws it again a moment later.
+const FIRST_DRAW_ROWS = 10;
+const KEPT_ROWS = 50;
+
 /** How far a pull must go (in pixels of drag) to refresh where the app draws the ring itself. */
 export const PULL_TRIGGER_PX = 80;
 
@@ -177,6 +183,13 @@ export function FloatingHeaderList<T>({
       }),
     [scrollY, scrollController],
   );
+  // Rows kept mounted (see KEPT_ROWS): the usual first batch while the list fills, then every row.
+  const [kept, setKept] = useState({ data, rows: FIRST_DRAW_ROWS });
+  if (kept.data !== data) {
+    const rows =
+      kept.data.length === 0 ? FIRST_DRAW_ROWS : Math.max(FIRST_DRAW_ROWS, Math.min(data.length, KEPT_ROWS));
+    setKept({ data, rows });
+  }
   const cell = useMemo(() => webCell(rowIsCurrent), [rowIsCurrent]);
   const hasItems = data.length > 0;
   const contentStyle = useMemo(
@@ -209,6 +222,7 @@ export function FloatingHeaderList<T>({
           renderItem={renderItem}
           keyExtractor={keyExtractor}
           CellRendererComponent={cell}
+          initialNumToRender={kept.rows}
           ListEmptyComponent={emptyView}
           contentContainerStyle={contentStyle}
           onScroll={onScroll}

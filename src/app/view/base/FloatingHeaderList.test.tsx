@@ -1,0 +1,53 @@
+import { render } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FloatingHeaderList } from './FloatingHeaderList';
+import { RefreshHandle } from './RefreshHandle';
+import { ScrollController } from './ScrollController';
+
+const events: string[] = [];
+
+function Row({ id }: { id: string }) {
+  useEffect(() => {
+    events.push(`mount ${id}`);
+    return () => void events.push(`unmount ${id}`);
+  }, [id]);
+  return <Text>{id}</Text>;
+}
+
+const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `o${from + i}`);
+
+test('rows added at the top keep every row drawn before mounted, while the first batch stays small', () => {
+  const refreshHandle = new RefreshHandle();
+  const scrollController = new ScrollController();
+  const list = (data: string[]) => (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <FloatingHeaderList
+        data={data}
+        renderItem={({ item }) => <Row id={item} />}
+        keyExtractor={(item) => item}
+        header={<View />}
+        headerHeight={0}
+        empty={null}
+        onRefresh={() => Promise.resolve()}
+        refreshHandle={refreshHandle}
+        scrollController={scrollController}
+      />
+    </SafeAreaProvider>
+  );
+  const view = render(list([]));
+  view.rerender(list(ids(1, 30)));
+  expect(events).toEqual(ids(1, 10).map((id) => `mount ${id}`));
+
+  events.length = 0;
+  view.rerender(list(['o0', ...ids(1, 30)]));
+  expect(events.filter((e) => e.startsWith('unmount'))).toEqual([]);
+  expect(events).toContain('mount o0');
+});
