@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TintedPicture } from '../../../../platform/image';
 import type { OrderModel } from '../../../data/model/response/OrderModel';
 import { UiHelper } from '../../../helper/UiHelper';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
@@ -10,11 +9,10 @@ import { FixedColors } from '../../../theme/FixedColors';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { FontSize, FontWeights, Opacity, Radius, Sizes, Spacing } from '../../../theme/tokens';
 import { withOpacity } from '../../../theme/withOpacity';
+import { LocationPin } from '../../base/LocationPin';
 import { OrderChangeSlider } from '../../base/OrderChangeSlider';
 import { CommandsToolbar } from './CommandsToolbar';
 import { StatusWidget } from './StatusWidget';
-
-const locationIcon = require('../../../../../assets/icon/location.png') as number;
 
 export type OrderWidgetProps = { order: OrderModel };
 
@@ -40,7 +38,6 @@ function OrderCard({ order }: OrderWidgetProps) {
   const isLtr = useTextDirection() === 'ltr';
   drawnDeliveryTime.set(order, order.deliveryTime);
 
-  const bodyColor = theme.textTheme.bodyMedium.color;
   const address = order.deliveryAddress.address;
   return (
     <View
@@ -84,12 +81,7 @@ function OrderCard({ order }: OrderWidgetProps) {
         ) : null}
       </View>
       <View style={styles.address}>
-        <TintedPicture
-          source={locationIcon}
-          tint={bodyColor ?? theme.colorScheme.onBackground}
-          width={Sizes.locationIcon.width}
-          height={Sizes.locationIcon.height}
-        />
+        <LocationPin />
         <Text style={[theme.textTheme.bodyMedium, styles.addressText]}>
           {address !== '' ? address : t('address_not_found')}
         </Text>

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../../../../core/utils/describeError';
-import { NetworkPicture, TintedPicture } from '../../../../platform/image';
+import { NetworkPicture } from '../../../../platform/image';
 import { debugLog } from '../../../../platform/log';
 import { OrderBloc } from '../../../bloc/OrderBloc';
 import { useService, useWatch } from '../../../BlocProviders';
@@ -17,9 +17,9 @@ import { rubik } from '../../../theme/AppTheme';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { Shadows } from '../../../theme/shadows';
 import { Durations, FontSize, FontWeights, Radius, Sizes, Spacing } from '../../../theme/tokens';
+import { LocationPin } from '../../base/LocationPin';
 import { ClockIcon, PhoneIcon } from './OrderIcons';
 
-const locationIcon = require('../../../../../assets/icon/location.png') as number;
 const logoPlaceholder = require('../../../../../assets/image/placeholder_restaurant.png') as number;
 
 const mediumWeight = rubik(FontSize.body, FontWeights.medium);
@@ -87,12 +87,7 @@ function OrderDetails({ order }: { order: OrderModel }) {
           <CallButton customer={order.customer} />
         </View>
         <View style={styles.addressRow}>
-          <TintedPicture
-            source={locationIcon}
-            tint={bodyColor ?? theme.colorScheme.onBackground}
-            width={Sizes.locationIcon.width}
-            height={Sizes.locationIcon.height}
-          />
+          <LocationPin />
           <Text
             testID="order-details-address"
             style={[theme.textTheme.bodyMedium, mediumWeight, styles.shrink]}
