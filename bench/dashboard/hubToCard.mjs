@@ -1,9 +1,12 @@
 // A hub push → the new card on screen, in the browser, beside the bare reloads the app makes after
 // a push (the profile, then the orders) timed in the same page and run. Prints medians and the ratio.
+// The push starts when the hub writes it (the backend's record of pushes); the bench's own POST that
+// makes the order, before that, is shown in a column of its own.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
@@ -30,6 +33,22 @@ const post = (path, body) =>
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
+
+// Milliseconds since the epoch with fractions: the clock of the backend's push record and of the page.
+const now = () => performance.timeOrigin + performance.now();
+
+/** The page's clock minus this process's, from the quickest of a few round trips into the page. */
+async function pageClockOffset(page) {
+  let best = null;
+  for (let i = 0; i < 20; i++) {
+    const before = now();
+    const inPage = await page.evaluate(() => performance.timeOrigin + performance.now());
+    const after = now();
+    if (best === null || after - before < best.roundTrip)
+      best = { roundTrip: after - before, offset: inPage - (before + after) / 2 };
+  }
+  return best;
+}
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -101,15 +120,17 @@ try {
   ).json();
   const token = lastLoad.query.token;
 
+  const clock = await pageClockOffset(page);
   const rows = [];
   for (const latencyMs of LATENCIES) {
     // A phone network's round trip on every server call, the bare ones included.
     await fetch(`${API}/dev/faults`, { method: 'DELETE' });
     if (latencyMs > 0) await post('/dev/faults', { path: '/api/*', delayMs: latencyMs, untilCleared: true });
     const pushes = [];
+    const posts = [];
     const bare = [];
     for (let round = 0; round < ROUNDS; round++) {
-      // The page notes the wall-clock moment a card it has not seen before is on screen.
+      // The page notes the moment a card it has not seen before is on screen.
       await page.evaluate(() => {
         const cards = () => document.querySelectorAll('[data-testid^="order-"][data-testid$="-status"]');
         const known = new Set([...cards()].map((e) => e.getAttribute('data-testid')));
@@ -117,13 +138,14 @@ try {
           const observer = new MutationObserver(() => {
             if (![...cards()].some((e) => !known.has(e.getAttribute('data-testid')))) return;
             observer.disconnect();
-            requestAnimationFrame(() => resolve(Date.now()));
+            requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
           });
           observer.observe(document.body, { subtree: true, childList: true });
         });
       });
-      const sent = Date.now();
+      const posted = now();
       const created = await post('/dev/orders', { restaurant_id: 'r1' });
+      const answered = now();
       if (created.status !== 201) throw new Error(`order not created: ${created.status}`);
       const shown = await Promise.race([
         page.evaluate(() => window.__newCard),
@@ -134,7 +156,15 @@ try {
           ),
         ),
       ]);
-      pushes.push(shown - sent);
+      // Asked once the card shows, so that the backend serves nothing else while the app reloads.
+      const pushed = (await (await fetch(`${API}/dev/hub/pushes`)).json()).findLast(
+        (p) => p.method === 'addNewOrder' && p.connections > 0,
+      );
+      // The backend's clock is this machine's, as this process reads it.
+      if (!pushed || pushed.at < posted || pushed.at > answered)
+        throw new Error(`no push of the new order between its POST and the answer (round ${round})`);
+      pushes.push(shown - clock.offset - pushed.at);
+      posts.push(shown - clock.offset - posted);
 
       // Quiet again (the app's reload is over), then the reloads the app made, bare, from the same page.
       await page.waitForTimeout(300);
@@ -156,6 +186,7 @@ try {
     rows.push({
       'latency per call': `${latencyMs} ms`,
       rounds: ROUNDS,
+      'POST → card (median ms)': +median(posts).toFixed(1),
       'push → card (median ms)': +push.toFixed(1),
       'bare reloads (median ms)': +reload.toFixed(1),
       'app beyond the reloads (ms)': +(push - reload).toFixed(1),
@@ -168,7 +199,8 @@ try {
     document.querySelectorAll('[data-testid^="order-"][data-testid$="-status"]').length,
   ]);
   console.log(
-    `\nHub push → new card on screen, beside the bare reloads (profile, then orders); ${orders} cards drawn:`,
+    `\nHub push → new card on screen, beside the bare reloads (profile, then orders); ${orders} cards drawn` +
+      ` (page clock ${clock.offset.toFixed(2)} ms off, read to ±${(clock.roundTrip / 2).toFixed(2)} ms):`,
   );
   console.table(rows);
 } finally {

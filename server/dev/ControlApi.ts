@@ -75,8 +75,9 @@ export class ControlApi {
         this.hub.faults.reset();
         return jsonAnswer(200, { cleared: true });
       case 'GET hub/:id':
-        if (id !== 'connections') break;
-        return jsonAnswer(200, this.hub.connections());
+        if (id === 'connections') return jsonAnswer(200, this.hub.connections());
+        if (id === 'pushes') return jsonAnswer(200, this.hub.pushes());
+        break;
       case 'GET requests':
         return jsonAnswer(200, this.log.list(this.requestFilter(query)));
       case 'DELETE requests':

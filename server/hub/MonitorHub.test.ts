@@ -1,5 +1,7 @@
 // The hub at the wire, driven by hand: what the official client never sends, and the checks behind it.
 // Timers and Date run on Jest's virtual clock; the sockets are real.
+import { performance } from 'node:perf_hooks';
+
 import { WebSocket } from 'ws';
 
 import { advance, advanceThrough, advanceUntil, useVirtualTime } from '../../src/testing/virtualTime';
@@ -247,6 +249,26 @@ describe('hub invocations', () => {
     expect(await res.text()).toBe("'otherhub' Hub could not be resolved.");
     expect(server.hub.connections()[0].groups).toEqual([]);
   });
+});
+
+test('the hub keeps when it wrote each of its latest 100 pushes, and to how many connections', async () => {
+  const { n } = await longPolling();
+  await send(n, { H: 'monitorhub', M: 'ConnectApp', A: ['group-1', 'tok-1'], I: 0 });
+  const before = performance.timeOrigin + performance.now();
+  server.hub.sendToGroup('group-1', 'addNewOrder', ['one']);
+  server.hub.sendToGroup('group-2', 'updateOrder', ['nobody']);
+  const after = performance.timeOrigin + performance.now();
+
+  const [first, second] = server.hub.pushes();
+  expect(first).toEqual({ at: expect.any(Number), method: 'addNewOrder', group: 'group-1', connections: 1 });
+  expect(second).toMatchObject({ method: 'updateOrder', group: 'group-2', connections: 0 });
+  expect(first.at).toBeGreaterThanOrEqual(before);
+  expect(second.at).toBeLessThanOrEqual(after);
+
+  for (let i = 0; i < 100; i++) server.hub.sendToGroup('group-1', 'updateOrder', [String(i)]);
+  const kept = server.hub.pushes();
+  expect(kept).toHaveLength(100);
+  expect(kept.every((p) => p.method === 'updateOrder' && p.group === 'group-1')).toBe(true);
 });
 
 describe('long polling', () => {

@@ -1,5 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
+import { performance } from 'node:perf_hooks';
 import type { Duplex } from 'node:stream';
 
 import { type WebSocket, WebSocketServer } from 'ws';
@@ -11,7 +12,7 @@ import { HubTokens } from './HubTokens';
 import { LongPollTransport } from './LongPollTransport';
 import { WebSocketTransport } from './WebSocketTransport';
 import { formatCursor, parseCursor } from './cursor';
-import type { HubAuth, HubFaults, HubRequestHandler, HubTimings } from './types';
+import type { HubAuth, HubFaults, HubPush, HubRequestHandler, HubTimings } from './types';
 import {
   HUB_NAME,
   type HubAction,
@@ -29,6 +30,9 @@ import {
   protocolVersion,
   transportOf,
 } from './wire';
+
+// The record of pushes the control API shows (how long after a push its client reacted).
+const PUSHES_KEPT = 100;
 
 export const DEFAULT_HUB_TIMINGS: HubTimings = {
   keepAliveSeconds: 10,
@@ -76,6 +80,7 @@ export class MonitorHub implements HubRequestHandler {
   private readonly live = new Map<string, HubConnection>();
   private readonly heartbeat: NodeJS.Timeout;
   private seq = 0;
+  private readonly pushed: HubPush[] = [];
   private beats = 0;
   private muted = false;
   private refusing = false;
@@ -168,6 +173,8 @@ export class MonitorHub implements HubRequestHandler {
       conn.append({ id, messages: [message] });
       count++;
     }
+    this.pushed.push({ at: performance.timeOrigin + performance.now(), method, group, connections: count });
+    if (this.pushed.length > PUSHES_KEPT) this.pushed.shift();
     this.log(`hub push: ${method} to group ${group} (${count} connection${count === 1 ? '' : 's'})`);
   }
 
@@ -177,6 +184,10 @@ export class MonitorHub implements HubRequestHandler {
       groups: [...c.groups],
       transport: c.transportName,
     }));
+  }
+
+  pushes(): HubPush[] {
+    return [...this.pushed];
   }
 
   close(): void {

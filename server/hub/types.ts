@@ -25,6 +25,19 @@ export type HubFaults = {
   reset(): void;
 };
 
+/** One call the hub wrote to a group's live connections. */
+export type HubPush = {
+  /**
+   * When it was written: ms since the epoch, with fractions (the clock a browser page reads as
+   * `performance.timeOrigin + performance.now()`).
+   */
+  at: number;
+  method: string;
+  group: string;
+  /** How many connections it went to. */
+  connections: number;
+};
+
 export type HubRequestHandler = {
   /** Handles an HTTP request under "/signalr"; answers false when the path is not the hub's. */
   handleRequest(req: IncomingMessage, res: ServerResponse, url: URL): boolean;
@@ -34,6 +47,8 @@ export type HubRequestHandler = {
   sendToGroup(group: string, method: string, args: unknown[]): void;
   /** Connection ids currently known to the hub, with their groups (for the request log / tests). */
   connections(): { connectionId: string; groups: string[]; transport: string }[];
+  /** The latest calls written to groups, oldest first (up to 100). */
+  pushes(): HubPush[];
   readonly faults: HubFaults;
   close(): void;
 };

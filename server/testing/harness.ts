@@ -19,6 +19,7 @@ export function recordingHub(): RecordingHub {
     handleUpgrade: () => false,
     sendToGroup: (group, method, args) => sent.push({ group, method, args }),
     connections: () => [],
+    pushes: () => [],
     faults: {
       muteKeepAlives: (muted) => faultCalls.push(`mute:${muted}`),
       dropTransports: (ms) => faultCalls.push(`drop:${ms}`),
