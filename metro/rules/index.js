@@ -9,5 +9,6 @@ module.exports = [
   ...require('./axios'),
   ...require('./native'),
   ...require('./web'),
+  ...require('./lists'),
   leanDeepImports,
 ];

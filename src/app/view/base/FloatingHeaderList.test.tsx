@@ -51,3 +51,50 @@ test('rows added at the top keep every row drawn before mounted, while the first
   expect(events.filter((e) => e.startsWith('unmount'))).toEqual([]);
   expect(events).toContain('mount o0');
 });
+
+test('rows marked current are drawn once: not again when rows come above them, again when they read differently', () => {
+  const refreshHandle = new RefreshHandle();
+  const scrollController = new ScrollController();
+  const drawn: string[] = [];
+  const stale = new Set<string>();
+  // Module-level in the app: the same functions on every drawing.
+  const renderItem = ({ item }: { item: string }) => {
+    drawn.push(item);
+    return <Text>{item}</Text>;
+  };
+  const rowIsCurrent = (item: string) => !stale.has(item);
+  const list = (data: string[]) => (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <FloatingHeaderList
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={(item) => item}
+        rowIsCurrent={rowIsCurrent}
+        header={<View />}
+        headerHeight={0}
+        empty={null}
+        onRefresh={() => Promise.resolve()}
+        refreshHandle={refreshHandle}
+        scrollController={scrollController}
+      />
+    </SafeAreaProvider>
+  );
+  const view = render(list(ids(1, 5)));
+  expect(view.getByText('o3')).toBeTruthy();
+
+  drawn.length = 0;
+  view.rerender(list(['o0', ...ids(1, 5)]));
+  expect(drawn).toEqual(['o0']);
+  expect(view.getByText('o0')).toBeTruthy();
+
+  // The same list again, with one row that no longer shows its item as it reads.
+  drawn.length = 0;
+  stale.add('o2');
+  view.rerender(list(['o0', ...ids(1, 5)]));
+  expect(drawn).toEqual(['o2']);
+});

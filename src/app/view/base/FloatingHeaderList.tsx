@@ -69,27 +69,44 @@ const BLOCK_ROWS = (Platform.OS === 'web' ? { display: 'block' } : null) as View
 // a row is added above, the browser moves the rows below without walking into them again.
 const CONTAINED_ROW = { contain: 'paint', overflowClipMargin: '16px' } as ViewStyle;
 
+// The list hands its rows the same item renderer for as long as `renderItem` stays the same, so that
+// an unchanged row can be skipped (the list's "strictMode", which its types leave out).
+const SAME_RENDERER: object = { strictMode: true };
+
 type CellProps = ViewProps & { cellKey: string; index: number; item: unknown };
+
+/**
+ * The list's row holder. Marked with `rowIsCurrent`, the list draws a row again only for what it
+ * shows, never because rows above it came or went (metro/lean/positionFreeCells.js).
+ */
+type RowHolder = ((props: CellProps) => ReactNode) & { rowIsCurrent?: (item: never) => boolean };
 
 function ContainedCell({ cellKey: _key, index: _index, item: _item, style, ...cell }: CellProps) {
   return <View {...cell} style={[style, CONTAINED_ROW]} />;
 }
 
 /**
- * The browser's row box. With `rowIsCurrent`, a row still holding the same item, drawn as it now
- * reads, is not drawn again when the list changes (a card added above moves every row's index).
+ * The row box: in the browser one that paints in its own box. With `rowIsCurrent`, a row still
+ * holding the same item, drawn as it now reads, is not drawn again when the list changes (a card
+ * added above moves every row's index).
  */
-function webCell<T>(rowIsCurrent: ((item: T) => boolean) | undefined) {
-  if (Platform.OS !== 'web') return undefined;
-  if (rowIsCurrent === undefined) return ContainedCell;
-  return memo(
-    ContainedCell,
-    (previous, next) =>
-      previous.item === next.item &&
-      previous.style === next.style &&
-      previous.onLayout === next.onLayout &&
-      rowIsCurrent(next.item as T),
-  );
+function rowHolder<T>(rowIsCurrent: ((item: T) => boolean) | undefined): RowHolder | undefined {
+  const web = Platform.OS === 'web';
+  if (rowIsCurrent === undefined) return web ? ContainedCell : undefined;
+  const holder = web
+    ? memo(
+        ContainedCell,
+        (previous, next) =>
+          previous.item === next.item &&
+          previous.style === next.style &&
+          previous.onLayout === next.onLayout &&
+          rowIsCurrent(next.item as T),
+      )
+    : // As the list's own holder draws a row.
+      function Row({ cellKey: _key, index: _index, item: _item, ...cell }: CellProps) {
+        return <View {...cell} />;
+      };
+  return Object.assign(holder as unknown as RowHolder, { rowIsCurrent });
 }
 
 // A list that fills makes its usual first batch of rows. Once it holds rows, the first rows up to
@@ -190,7 +207,7 @@ export function FloatingHeaderList<T>({
       kept.data.length === 0 ? FIRST_DRAW_ROWS : Math.max(FIRST_DRAW_ROWS, Math.min(data.length, KEPT_ROWS));
     setKept({ data, rows });
   }
-  const cell = useMemo(() => webCell(rowIsCurrent), [rowIsCurrent]);
+  const cell = useMemo(() => rowHolder(rowIsCurrent), [rowIsCurrent]);
   const hasItems = data.length > 0;
   const contentStyle = useMemo(
     () => [styles.content, { paddingTop: headerHeight }, hasItems ? BLOCK_ROWS : null],
@@ -220,6 +237,7 @@ export function FloatingHeaderList<T>({
           testID={testID === undefined ? undefined : `${testID}-list`}
           data={data}
           renderItem={renderItem}
+          {...SAME_RENDERER}
           keyExtractor={keyExtractor}
           CellRendererComponent={cell}
           initialNumToRender={kept.rows}
