@@ -1,4 +1,5 @@
-// .svg through react-native-svg-transformer; src/platform/config/envText.js becomes the text of
+// .svg through react-native-svg-transformer (in the browser, a one-colour picture becomes a masked
+// box: metro/svgMask.js); src/platform/config/envText.js becomes the text of
 // the root .env (null when there is none). The cache key follows the file, so a changed .env
 // takes effect at the next start of the bundler. The app's own files are checked against the
 // lean entries (metro/leanEntries.js).
@@ -9,6 +10,7 @@ const { createTransformer } = require('react-native-svg-transformer');
 const upstream = require('@expo/metro-config/babel-transformer');
 
 const { checkLeanImports, isAppFile, leanSources } = require('./metro/leanEntries');
+const { maskedIconModule } = require('./metro/svgMask');
 
 // APP_ENV_FILE names another file for one export (the browser tests point the app at their own backend).
 const envFile = process.env.APP_ENV_FILE
@@ -25,7 +27,10 @@ const svg = createTransformer({
 });
 
 module.exports.transform = (params) => {
-  if (params.filename.endsWith('.svg')) return svg(params);
+  if (params.filename.endsWith('.svg')) {
+    const masked = params.options.platform === 'web' ? maskedIconModule(params.src) : null;
+    return masked === null ? svg(params) : upstream.transform({ ...params, src: masked });
+  }
   if (isAppFile(params.filename)) checkLeanImports(params.filename, params.src);
   if (params.filename.endsWith(path.join('src', 'platform', 'config', 'envText.js'))) {
     return upstream.transform({ ...params, src: 'module.exports = ' + JSON.stringify(readEnv()) + ';' });
@@ -39,4 +44,5 @@ module.exports.getCacheKey = () =>
     .update(String(upstream.getCacheKey ? upstream.getCacheKey() : ''))
     .update(String(readEnv()))
     .update(leanSources())
+    .update(fs.readFileSync(path.join(__dirname, 'metro/svgMask.js')))
     .digest('hex');

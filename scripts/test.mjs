@@ -17,7 +17,7 @@ run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('format', 'npx', ['prettier', '--check', '.']);
 run('typecheck', 'npx', ['tsc', '--noEmit']);
 run('jest', 'npx', ['jest', '--ci']);
-run('metro rules', process.execPath, ['--test', 'metro/rules']);
+run('metro', process.execPath, ['--test', 'metro']);
 run('native', process.execPath, ['--test', 'scripts/native/androidBuild.test.mjs']);
 if (existsSync('e2e/playwright.config.ts'))
   run('e2e', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']);

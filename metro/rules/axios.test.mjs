@@ -1,5 +1,5 @@
 // Axios's form, params, progress and fetch modules give way to stand-ins on every platform, and the
-// build refuses an app file that would reach them. Run: node --test metro/rules
+// build refuses an app file that would reach them. Run: node --test metro
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

@@ -1,4 +1,4 @@
-// The import-name reading behind every lean-entry check (metro/leanEntries.js). Run: node --test metro/rules
+// The import-name reading behind every lean-entry check (metro/leanEntries.js). Run: node --test metro
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

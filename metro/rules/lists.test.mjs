@@ -1,5 +1,5 @@
 // The virtualized list takes the row holder that skips unchanged rows, on each platform, and only
-// the list does. Run: node --test metro/rules
+// the list does. Run: node --test metro
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';

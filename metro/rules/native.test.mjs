@@ -1,5 +1,5 @@
 // The native bundle's stand-ins answer as the packages they replace, for what the bundle calls,
-// and the rules refuse an importer that would need more. Run: node --test metro/rules
+// and the rules refuse an importer that would need more. Run: node --test metro
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

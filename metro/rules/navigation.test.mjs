@@ -1,5 +1,5 @@
 // Navigation resolves to the same lean entries on every platform, and the build refuses what they
-// leave out. Run: node --test metro/rules
+// leave out. Run: node --test metro
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';

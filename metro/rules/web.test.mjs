@@ -1,4 +1,4 @@
-// The web bundle's own trims. Run: node --test metro/rules
+// The web bundle's own trims. Run: node --test metro
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+
+import DoubleArrowIcon from '../../../../assets/icon/double-arrow.svg';
 
 import { TimeConverter } from '../../../core/data/services/TimeConverter';
 import { OrderBloc } from '../../bloc/OrderBloc';
@@ -35,23 +36,6 @@ const ACTION_KEYS: Record<SliderStepName, string> = {
 };
 
 const PAID = 'paid';
-
-function DoubleArrow({ size }: { size: number }) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={FixedColors.onColour}
-      strokeWidth={2.5}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      <Path d="M5 6l6 6-6 6M13 6l6 6-6 6" />
-    </Svg>
-  );
-}
 
 /**
  * The swipe that moves an order on: take it, start its delivery (asking for a delivery time
@@ -125,7 +109,7 @@ export function OrderChangeSlider({ order, closeOnDone }: OrderChangeSliderProps
         action={steps[step.step]}
         label={t(step.labelKey)}
         actionLabel={t(ACTION_KEYS[step.step])}
-        icon={<DoubleArrow size={slider.icon} />}
+        icon={<DoubleArrowIcon width={slider.icon} height={slider.icon} color={FixedColors.onColour} />}
         width={slider.trackWidth}
         height={slider.trackHeight}
         buttonSize={slider.knob}

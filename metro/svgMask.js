@@ -1,0 +1,49 @@
+// A one-colour picture for the browser: a box of its `color`, masked by the picture. react-native-svg
+// would draw every shape through its own components, for each icon of each card. Only a picture
+// painted entirely in currentColor qualifies (its root sets fill and stroke, every paint is
+// currentColor or none); any other stays a react-native-svg component.
+const PAINT =
+  /\b(fill|stroke|stop-color|flood-color|lighting-color|color)\s*(?:=\s*"([^"]*)"|=\s*'([^']*)'|:\s*([^;"']+))/gi;
+const ONE_COLOUR = new Set(['currentcolor', 'none']);
+
+/** The picture's own size, from the root's width and height (or its viewBox). */
+function rootSize(root) {
+  const attr = (name) => root.match(new RegExp(`\\s${name}\\s*=\\s*["']([\\d.]+)(?:px)?["']`))?.[1];
+  const box = root.match(/\sviewBox\s*=\s*["']\s*[-\d.]+[\s,]+[-\d.]+[\s,]+([\d.]+)[\s,]+([\d.]+)/);
+  return { width: Number(attr('width') ?? box?.[1] ?? 24), height: Number(attr('height') ?? box?.[2] ?? 24) };
+}
+
+/** Whether the picture shows only currentColor (and nothing it would fetch or style by itself). */
+function isOneColour(svg) {
+  const root = svg.match(/<svg\b[^>]*>/i)?.[0];
+  if (!root || /<(style|image|foreignObject|use)\b|url\(/i.test(svg)) return false;
+  if (!/\sfill\s*=/.test(root) || !/\sstroke\s*=/.test(root)) return false;
+  for (const m of svg.matchAll(PAINT)) {
+    const value = (m[2] ?? m[3] ?? m[4]).trim().toLowerCase();
+    if (!ONE_COLOUR.has(value)) return false;
+  }
+  return true;
+}
+
+/** The browser module for a one-colour picture (props: width, height, color), or null for any other. */
+function maskedIconModule(svg) {
+  if (!isOneColour(svg)) return null;
+  const size = rootSize(svg.match(/<svg\b[^>]*>/i)[0]);
+  const mask = `url("data:image/svg+xml,${encodeURIComponent(svg.trim())}")`;
+  return `import { createElement } from 'react';
+const mask = ${JSON.stringify(mask)};
+export default function Picture({ width = ${size.width}, height = ${size.height}, color = 'black' }) {
+  return createElement('div', {
+    'aria-hidden': true,
+    style: {
+      width, height, flexShrink: 0, backgroundColor: color,
+      WebkitMaskImage: mask, maskImage: mask,
+      WebkitMaskSize: '100% 100%', maskSize: '100% 100%',
+      WebkitMaskRepeat: 'no-repeat', maskRepeat: 'no-repeat',
+    },
+  });
+}
+`;
+}
+
+module.exports = { maskedIconModule, isOneColour };
