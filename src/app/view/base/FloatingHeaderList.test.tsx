@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { type ReactElement, useEffect } from 'react';
+import { type ListRenderItem, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FloatingHeaderList } from './FloatingHeaderList';
@@ -19,29 +19,40 @@ function Row({ id }: { id: string }) {
 
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `o${from + i}`);
 
-test('rows added at the top keep every row drawn before mounted, while the first batch stays small', () => {
+/** A list of ids on a phone-sized screen, drawn with `renderItem` (and `rowIsCurrent`, if given). */
+function listOf(
+  renderItem: ListRenderItem<string>,
+  rowIsCurrent?: (item: string) => boolean,
+): (data: string[]) => ReactElement {
   const refreshHandle = new RefreshHandle();
   const scrollController = new ScrollController();
-  const list = (data: string[]) => (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <FloatingHeaderList
-        data={data}
-        renderItem={({ item }) => <Row id={item} />}
-        keyExtractor={(item) => item}
-        header={<View />}
-        headerHeight={0}
-        empty={null}
-        onRefresh={() => Promise.resolve()}
-        refreshHandle={refreshHandle}
-        scrollController={scrollController}
-      />
-    </SafeAreaProvider>
-  );
+  return function List(data) {
+    return (
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 400, height: 800 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <FloatingHeaderList
+          data={data}
+          renderItem={renderItem}
+          keyExtractor={(item) => item}
+          rowIsCurrent={rowIsCurrent}
+          header={<View />}
+          headerHeight={0}
+          empty={null}
+          onRefresh={() => Promise.resolve()}
+          refreshHandle={refreshHandle}
+          scrollController={scrollController}
+        />
+      </SafeAreaProvider>
+    );
+  };
+}
+
+test('rows added at the top keep every row drawn before mounted, while the first batch stays small', () => {
+  const list = listOf(({ item }) => <Row id={item} />);
   const view = render(list([]));
   view.rerender(list(ids(1, 30)));
   expect(events).toEqual(ids(1, 10).map((id) => `mount ${id}`));
@@ -53,8 +64,6 @@ test('rows added at the top keep every row drawn before mounted, while the first
 });
 
 test('rows marked current are drawn once: not again when rows come above them, again when they read differently', () => {
-  const refreshHandle = new RefreshHandle();
-  const scrollController = new ScrollController();
   const drawn: string[] = [];
   const stale = new Set<string>();
   // Module-level in the app: the same functions on every drawing.
@@ -63,27 +72,7 @@ test('rows marked current are drawn once: not again when rows come above them, a
     return <Text>{item}</Text>;
   };
   const rowIsCurrent = (item: string) => !stale.has(item);
-  const list = (data: string[]) => (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <FloatingHeaderList
-        data={data}
-        renderItem={renderItem}
-        keyExtractor={(item) => item}
-        rowIsCurrent={rowIsCurrent}
-        header={<View />}
-        headerHeight={0}
-        empty={null}
-        onRefresh={() => Promise.resolve()}
-        refreshHandle={refreshHandle}
-        scrollController={scrollController}
-      />
-    </SafeAreaProvider>
-  );
+  const list = listOf(renderItem, rowIsCurrent);
   const view = render(list(ids(1, 5)));
   expect(view.getByText('o3')).toBeTruthy();
 
