@@ -1,10 +1,15 @@
-// A one-colour picture for the browser: a box of its `color`, masked by the picture. react-native-svg
-// would draw every shape through its own components, for each icon of each card. Only a picture
-// painted entirely in currentColor qualifies (its root sets fill and stroke, every paint is
-// currentColor or none); any other stays a react-native-svg component.
+// A one-colour picture for the browser: a box of its `color`, masked by the picture
+// (src/platform/image/MaskedPicture.web.tsx). react-native-svg would draw every shape through its
+// own components, for each icon of each card. Only a picture painted entirely in currentColor
+// qualifies (its root sets fill and stroke, every paint is currentColor or none); any other stays a
+// react-native-svg component.
+/* global __dirname */
+const path = require('path');
+
 const PAINT =
   /\b(fill|stroke|stop-color|flood-color|lighting-color|color)\s*(?:=\s*"([^"]*)"|=\s*'([^']*)'|:\s*([^;"']+))/gi;
 const ONE_COLOUR = new Set(['currentcolor', 'none']);
+const MASKED_PICTURE = path.join(__dirname, '..', 'src', 'platform', 'image', 'MaskedPicture.web.tsx');
 
 /** The picture's own size, from the root's width and height (or its viewBox). */
 function rootSize(root) {
@@ -29,19 +34,12 @@ function isOneColour(svg) {
 function maskedIconModule(svg) {
   if (!isOneColour(svg)) return null;
   const size = rootSize(svg.match(/<svg\b[^>]*>/i)[0]);
-  const mask = `url("data:image/svg+xml,${encodeURIComponent(svg.trim())}")`;
+  const uri = `data:image/svg+xml,${encodeURIComponent(svg.trim())}`;
   return `import { createElement } from 'react';
-const mask = ${JSON.stringify(mask)};
+import { MaskedPicture } from ${JSON.stringify(MASKED_PICTURE)};
+const uri = ${JSON.stringify(uri)};
 export default function Picture({ width = ${size.width}, height = ${size.height}, color = 'black' }) {
-  return createElement('div', {
-    'aria-hidden': true,
-    style: {
-      width, height, flexShrink: 0, backgroundColor: color,
-      WebkitMaskImage: mask, maskImage: mask,
-      WebkitMaskSize: '100% 100%', maskSize: '100% 100%',
-      WebkitMaskRepeat: 'no-repeat', maskRepeat: 'no-repeat',
-    },
-  });
+  return createElement(MaskedPicture, { uri, color, width, height });
 }
 `;
 }

@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { pathToFileURL } from 'node:url';
 
+import { tsImport } from 'tsx/esm/api';
+
 const require = createRequire(import.meta.url);
 const { maskedIconModule } = require('./svgMask.js');
 const { createElement } = require('react');
@@ -39,7 +41,7 @@ test('a one-colour picture draws as a box of its colour, masked by the picture a
     assert.ok(source, name);
     const file = join(folder, name.replace('.svg', '.mjs'));
     writeFileSync(file, source);
-    const { default: Picture } = await import(pathToFileURL(file).href);
+    const { default: Picture } = await tsImport(pathToFileURL(file).href, import.meta.url);
     const html = renderToStaticMarkup(createElement(Picture, { width: 30, color: '#123456' }));
     assert.match(
       html,
