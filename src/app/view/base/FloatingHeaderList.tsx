@@ -1,5 +1,4 @@
 import {
-  memo,
   useCallback,
   useEffect,
   useMemo,
@@ -81,32 +80,20 @@ type CellProps = ViewProps & { cellKey: string; index: number; item: unknown };
  */
 type RowHolder = ((props: CellProps) => ReactNode) & { rowIsCurrent?: (item: never) => boolean };
 
-function ContainedCell({ cellKey: _key, index: _index, item: _item, style, ...cell }: CellProps) {
-  return <View {...cell} style={[style, CONTAINED_ROW]} />;
+// In the browser each row paints in its own box; elsewhere the row box is the list's own.
+function RowBox({ cellKey: _key, index: _index, item: _item, style, ...cell }: CellProps) {
+  return <View {...cell} style={Platform.OS === 'web' ? [style, CONTAINED_ROW] : style} />;
 }
 
 /**
- * The row box: in the browser one that paints in its own box. With `rowIsCurrent`, a row still
- * holding the same item, drawn as it now reads, is not drawn again when the list changes (a card
- * added above moves every row's index).
+ * The row box, where the list's own will not do: in the browser, and for rows drawn from their item
+ * alone (`rowIsCurrent`), which the list draws again only when they no longer show it as it reads.
  */
 function rowHolder<T>(rowIsCurrent: ((item: T) => boolean) | undefined): RowHolder | undefined {
-  const web = Platform.OS === 'web';
-  if (rowIsCurrent === undefined) return web ? ContainedCell : undefined;
-  const holder = web
-    ? memo(
-        ContainedCell,
-        (previous, next) =>
-          previous.item === next.item &&
-          previous.style === next.style &&
-          previous.onLayout === next.onLayout &&
-          rowIsCurrent(next.item as T),
-      )
-    : // As the list's own holder draws a row.
-      function Row({ cellKey: _key, index: _index, item: _item, ...cell }: CellProps) {
-        return <View {...cell} />;
-      };
-  return Object.assign(holder as unknown as RowHolder, { rowIsCurrent });
+  if (rowIsCurrent === undefined) return Platform.OS === 'web' ? RowBox : undefined;
+  // A box of this list's own, to carry its `rowIsCurrent`.
+  const holder = (props: CellProps) => RowBox(props);
+  return Object.assign(holder, { rowIsCurrent: rowIsCurrent as (item: never) => boolean });
 }
 
 // A list that fills makes its usual first batch of rows. Once it holds rows, the first rows up to
