@@ -28,7 +28,7 @@ const svg = createTransformer({
 
 module.exports.transform = (params) => {
   if (params.filename.endsWith('.svg')) {
-    const masked = params.options.platform === 'web' ? maskedIconModule(params.src) : null;
+    const masked = params.options.platform === 'web' ? maskedIconModule(params.src, params.filename) : null;
     return masked === null ? svg(params) : upstream.transform({ ...params, src: masked });
   }
   if (isAppFile(params.filename)) checkLeanImports(params.filename, params.src);

@@ -30,13 +30,19 @@ function isOneColour(svg) {
   return true;
 }
 
-/** The browser module for a one-colour picture (props: width, height, color), or null for any other. */
-function maskedIconModule(svg) {
+/**
+ * The browser module for a one-colour picture at `file` (props: width, height, color), or null for
+ * any other. It takes the box by a relative path: the bundler's cache may hand it to another copy
+ * of the project.
+ */
+function maskedIconModule(svg, file) {
   if (!isOneColour(svg)) return null;
+  const relative = path.relative(path.dirname(file), MASKED_PICTURE).split(path.sep).join('/');
+  const box = relative.startsWith('.') ? relative : `./${relative}`;
   const size = rootSize(svg.match(/<svg\b[^>]*>/i)[0]);
   const uri = `data:image/svg+xml,${encodeURIComponent(svg.trim())}`;
   return `import { createElement } from 'react';
-import { MaskedPicture } from ${JSON.stringify(MASKED_PICTURE)};
+import { MaskedPicture } from ${JSON.stringify(box)};
 const uri = ${JSON.stringify(uri)};
 export default function Picture({ width = ${size.width}, height = ${size.height}, color = 'black' }) {
   return createElement(MaskedPicture, { uri, color, width, height });

@@ -29,7 +29,7 @@ test('pictures in other colours, or that paint by themselves, stay components', 
     ['a picture inside', svg('fill="none" stroke="currentColor"', '<image href="x.png"/>')],
     ['the app icon', readFileSync(join(root, 'assets/art/app_icon.svg'), 'utf8')],
   ])
-    assert.equal(maskedIconModule(text), null, label);
+    assert.equal(maskedIconModule(text, join(root, 'assets/icon/x.svg')), null, label);
 });
 
 const folder = mkdtempSync(join(root, 'node_modules', '.svg-mask-'));
@@ -37,9 +37,11 @@ after(() => rmSync(folder, { recursive: true, force: true }));
 
 test('a one-colour picture draws as a box of its colour, masked by the picture at its size', async () => {
   for (const name of ['view-details.svg', 'map-direction.svg', 'time_selection.svg', 'double-arrow.svg']) {
-    const source = maskedIconModule(icon(name));
-    assert.ok(source, name);
     const file = join(folder, name.replace('.svg', '.mjs'));
+    const source = maskedIconModule(icon(name), file);
+    assert.ok(source, name);
+    // The box is taken by a path relative to the picture, the same in every copy of the project.
+    assert.match(source, /from "\.\.\/\.\.\/src\/platform\/image\/MaskedPicture\.web\.tsx"/);
     writeFileSync(file, source);
     const { default: Picture } = await tsImport(pathToFileURL(file).href, import.meta.url);
     const html = renderToStaticMarkup(createElement(Picture, { width: 30, color: '#123456' }));
