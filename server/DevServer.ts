@@ -4,10 +4,13 @@ import type { Duplex } from 'node:stream';
 
 import { DemoStore } from './data/DemoStore';
 import { type Seed, seed as defaultSeed } from './data/seed';
+import { ConsoleFeed } from './dev/ConsoleFeed';
+import { ConsolePage } from './dev/ConsolePage';
 import { ControlApi } from './dev/ControlApi';
 import { type Fault, FaultInjector } from './dev/FaultInjector';
 import { isLocalRequest } from './dev/loopback';
 import { queryObject, RequestLog } from './dev/RequestLog';
+import { RestaurantAutoplay } from './dev/RestaurantAutoplay';
 import { createMonitorHub } from './hub/MonitorHub';
 import type { HubAuth, HubRequestHandler, HubTimings } from './hub/types';
 import { ApiError } from './rest/ApiError';
@@ -36,6 +39,8 @@ export type DevServerOptions = {
   clock?: () => Date;
   /** One line per finished request (method, path without query, status, time); no secrets. */
   onRequestLine?: (line: string) => void;
+  /** When set, the restaurant side moves each new order on by itself after this many seconds. */
+  restaurantAutoplaySeconds?: number;
 };
 
 export type DevServer = {
@@ -86,7 +91,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const store = new DemoStore(options.seed ?? defaultSeed, clock);
   const hubFactory = options.hub ?? createMonitorHub;
   const hub = hubFactory({
-    auth: { accessGroupForToken: (token) => store.accessGroupForToken(token) },
+    auth: {
+      accessGroupForToken: (token) => store.accessGroupForToken(token),
+      userOfToken: (token) => store.driverForToken(token)?.id ?? null,
+    },
     timings: options.hubTimings,
     log: options.hubLog,
   });
@@ -96,7 +104,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const faults = new FaultInjector();
   const requests = new RequestLog();
   const rest = new RestApi(store, options.loginPath ?? DEFAULT_LOGIN_PATH);
-  const control = new ControlApi(store, faults, requests, hub, clock);
+  const autoplaySeconds = options.restaurantAutoplaySeconds ?? null;
+  const control = new ControlApi(store, faults, requests, hub, clock, autoplaySeconds);
+  const autoplay = autoplaySeconds === null ? null : new RestaurantAutoplay(store, autoplaySeconds * 1000);
+  const consolePage = new ConsolePage();
+  const feed = new ConsoleFeed(() => control.state());
+  store.onOrderChange(() => feed.poke());
   const files = new StaticFiles();
   const timers = new Set<NodeJS.Timeout>();
   const sleep = (ms: number): Promise<void> =>
@@ -196,6 +209,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         entry.durationMs = Date.now() - started;
       }
       options.onRequestLine?.(`${method} ${path} ${res.statusCode} ${Date.now() - started}ms`);
+      feed.poke();
     });
 
     // Preflights; the hub answers its own.
@@ -227,7 +241,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (bodyError) throw bodyError;
     if (isDev) {
-      write(req, res, control.handle(method, path, url.searchParams, body));
+      if (method === 'GET' && path === '/dev/events') {
+        feed.open(req, res);
+        return;
+      }
+      const page = method === 'GET' || method === 'HEAD' ? consolePage.answer(path) : null;
+      write(req, res, page ?? control.handle(method, path, url.searchParams, body));
       return;
     }
     if (rest.handles(path)) {
@@ -317,6 +336,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       new Promise<void>((resolve) => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
+        autoplay?.close();
+        feed.close();
         hub.close();
         server.close(() => resolve());
         server.closeAllConnections();

@@ -34,6 +34,7 @@ async function main(): Promise<void> {
     process.env.HUB_TRANSPORT_CONNECT_TIMEOUT_SECONDS,
   );
   const quiet = process.env.QUIET === '1';
+  const autoplay = numberSetting('RESTAURANT_AUTOPLAY_SECONDS', process.env.RESTAURANT_AUTOPLAY_SECONDS);
 
   const server = await startDevServer({
     host: process.env.HOST || '127.0.0.1',
@@ -42,10 +43,14 @@ async function main(): Promise<void> {
     hubTimings,
     hubLog: quiet ? undefined : (line) => console.log(line),
     onRequestLine: quiet ? undefined : (line) => console.log(line),
+    restaurantAutoplaySeconds: autoplay,
   });
 
   console.log(`Brevaro development backend on ${server.url} (hub at ${server.url}/signalr)`);
-  console.log(`Control API: ${server.url}/dev/ (loopback only). Demo sign-ins:`);
+  console.log(`Console: ${server.url}/dev/console (loopback only; control API under /dev/)`);
+  if (autoplay !== undefined)
+    console.log(`The restaurant side plays itself: new orders ready and paid after ${autoplay} s`);
+  console.log('Demo sign-ins:');
   for (const c of demoCredentials) console.log(`  ${c.email} / ${c.password}  (${c.note})`);
 
   const stop = (): void => {

@@ -8,6 +8,8 @@ import { deliveryTimeError, statusChangeError, takeError } from './workflow';
 
 export type HubMethod = 'addNewOrder' | 'updateOrder';
 export type OrderListener = (groups: string[], method: HubMethod, message: string) => void;
+/** Every new or changed order, pushed or not. */
+export type OrderChangeListener = (order: Order, created: boolean) => void;
 
 /** Fields the control API may set on an order (snake_case, as on the wire). */
 export type OrderChanges = Partial<
@@ -28,6 +30,7 @@ type Session = { driverId: string; createdAt: string; fcmToken: string; applicat
 const TAX_RATE = 0.15;
 const MAX_LOCATIONS = 100;
 const round2 = (n: number): number => Math.round(n * 100) / 100;
+const isCanceled = (order: Order): boolean => order.delivery_status === 'canceled';
 
 function withAmounts(order: Omit<Order, 'items_tax' | 'items_gross' | 'order_amount'>): Order {
   const items_tax = round2(order.items_amount * TAX_RATE);
@@ -43,6 +46,7 @@ export class DemoStore {
   private sessions = new Map<string, Session>();
   private locations = new Map<string, LocationReport[]>();
   private listeners: OrderListener[] = [];
+  private changeListeners: OrderChangeListener[] = [];
 
   constructor(
     private readonly seed: Seed,
@@ -79,6 +83,10 @@ export class DemoStore {
 
   onOrderEvent(listener: OrderListener): void {
     this.listeners.push(listener);
+  }
+
+  onOrderChange(listener: OrderChangeListener): void {
+    this.changeListeners.push(listener);
   }
 
   // --- sessions
@@ -132,19 +140,24 @@ export class DemoStore {
   currentOrders(driver: Driver): Order[] {
     return this.sorted(
       (o) =>
-        (o.delivery_man_id === driver.id && o.delivery_status !== 'delivered') ||
+        (o.delivery_man_id === driver.id && o.delivery_status !== 'delivered' && !isCanceled(o)) ||
         (this.isOpenToTake(o) && o.access_group_id === driver.access_group_id),
     );
   }
 
-  /** Every order the driver has held, delivered or not. */
+  /** Every order the driver has held, delivered or not; a cancelled one is gone. */
   history(driver: Driver): Order[] {
-    return this.sorted((o) => o.delivery_man_id === driver.id);
+    return this.sorted((o) => o.delivery_man_id === driver.id && !isCanceled(o));
   }
 
+  /** A cancelled order is not found, as if the restaurant had withdrawn it. */
   orderFor(driver: Driver, orderId: string): Order {
     const order = this.orders.get(orderId);
-    if (!order || (order.access_group_id !== driver.access_group_id && order.delivery_man_id !== driver.id)) {
+    if (
+      !order ||
+      isCanceled(order) ||
+      (order.access_group_id !== driver.access_group_id && order.delivery_man_id !== driver.id)
+    ) {
       throw ApiError.notFound('Order not found.');
     }
     return order;
@@ -227,6 +240,7 @@ export class DemoStore {
       updated_at: now,
     });
     this.orders.set(id, order);
+    for (const listener of this.changeListeners) listener(order, true);
     if (notify) this.emit(order, 'addNewOrder', `New order #${order.code}`);
     return order;
   }
@@ -247,6 +261,10 @@ export class DemoStore {
 
   findOrder(orderId: string): Order | null {
     return this.orders.get(orderId) ?? null;
+  }
+
+  allRestaurants(): Restaurant[] {
+    return [...this.restaurants.values()].map((r) => ({ ...r }));
   }
 
   /** Drivers for the control API: no password hashes, with their sessions and last positions. */
@@ -287,6 +305,7 @@ export class DemoStore {
       next.access_group_id = this.restaurantOf(next).access_group_id;
     }
     this.orders.set(order.id, next);
+    for (const listener of this.changeListeners) listener(next, false);
     if (notify) this.emit(next, 'updateOrder', `Order #${next.code} is now ${next.delivery_status}`);
     return next;
   }

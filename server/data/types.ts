@@ -1,12 +1,14 @@
 // Records of the demo platform, kept in the shape the wire uses (snake_case keys).
 
+// The statuses a driver's calls name. "canceled" is the restaurant's alone: the order is then gone for drivers.
 export const DELIVERY_STATUSES = [
   'processing',
   'wating_for_delivery',
   'out_for_delivery',
   'delivered',
 ] as const;
-export type DeliveryStatus = (typeof DELIVERY_STATUSES)[number];
+export const ORDER_STATUSES = [...DELIVERY_STATUSES, 'canceled'] as const;
+export type DeliveryStatus = (typeof ORDER_STATUSES)[number];
 
 export const PAYMENT_STATUSES = ['paid', 'unpaid'] as const;
 export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];

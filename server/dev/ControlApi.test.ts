@@ -53,6 +53,32 @@ describe('orders', () => {
     expect(h.server.store.findOrder('1001')?.payment_status).toBe('paid');
   });
 
+  test('a cancelled order is gone for drivers: not listed, not found, not taken; a driver cannot cancel', async () => {
+    const token = await h.login();
+    const canceled = await h.call('PATCH', '/dev/orders/1004', json({ delivery_status: 'canceled' }));
+    expect(canceled.json).toMatchObject({ delivery_status: 'canceled', delivery_man_id: '7' });
+    await h.call('PATCH', '/dev/orders/1002', json({ delivery_status: 'canceled' }));
+    const ids = async (path: string) =>
+      ((await h.call('GET', `/api/DeliveryMan/${path}?token=${token}`)).json as { id: string }[]).map(
+        (o) => o.id,
+      );
+    for (const path of ['GetCurrentOrders', 'GetAllOrders']) {
+      expect(await ids(path)).not.toContain('1004');
+      expect(await ids(path)).not.toContain('1002');
+    }
+    expect(
+      (await h.call('GET', `/api/DeliveryMan/GetOrderDetails?token=${token}&order_id=1004`)).status,
+    ).toBe(404);
+    const take = await h.call('POST', '/api/DeliveryMan/TakeOrder', json({ token, order_id: '1002' }));
+    expect(take.status).toBe(404);
+    const byDriver = await h.call(
+      'POST',
+      '/api/DeliveryMan/UpdateOrderStatus',
+      json({ token, order_id: '1005', delivery_status: 'canceled' }),
+    );
+    expect([byDriver.status, errorsOf(byDriver)[0].code]).toEqual([422, 'delivery_status']);
+  });
+
   test('created_minutes_ago sets the creation time; amounts follow the item amount', async () => {
     const before = Date.now();
     const reply = await h.call(
@@ -195,13 +221,18 @@ describe('request log', () => {
 });
 
 describe('loopback only', () => {
+  // The console's page and its live feed are refused like the rest of /dev/.
+  const PATHS = ['/dev/state', '/dev/console', '/dev/console/console.js', '/dev/events'];
+
   test.each([
     ['a foreign Host (DNS rebinding)', { Host: 'evil.example:5080' }],
     ['a foreign Origin', { Origin: 'http://evil.example' }],
   ])('%s is refused with 403', async (_name, headers) => {
-    const reply = await h.call('GET', '/dev/state', { headers });
-    expect(reply.status).toBe(403);
-    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    for (const path of PATHS) {
+      const reply = await h.call('GET', path, { headers });
+      expect([path, reply.status]).toEqual([path, 403]);
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    }
   });
 
   test('a local caller with a localhost Host is served', async () => {
@@ -215,18 +246,17 @@ describe('loopback only', () => {
     if (!external) return; // no other interface on this machine; the address rules are covered in loopback.test
     const wide = await startHarness({ host: '0.0.0.0' });
     try {
-      const status = await new Promise<number>((resolve, reject) => {
-        request(
-          { host: external, port: wide.server.port, path: '/dev/state', headers: { Host: '127.0.0.1' } },
-          (res) => {
+      for (const path of PATHS) {
+        const status = await new Promise<number>((resolve, reject) => {
+          request({ host: external, port: wide.server.port, path, headers: { Host: '127.0.0.1' } }, (res) => {
             res.resume();
             resolve(res.statusCode ?? 0);
-          },
-        )
-          .on('error', reject)
-          .end();
-      });
-      expect(status).toBe(403);
+          })
+            .on('error', reject)
+            .end();
+        });
+        expect([path, status]).toEqual([path, 403]);
+      }
     } finally {
       await wide.server.close();
     }

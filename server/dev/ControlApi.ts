@@ -18,7 +18,23 @@ export class ControlApi {
     private readonly log: RequestLog,
     private readonly hub: HubRequestHandler,
     private readonly clock: () => Date = () => new Date(),
+    /** Seconds after which the restaurant side moves new orders on by itself; null when it does not. */
+    private readonly autoplaySeconds: number | null = null,
   ) {}
+
+  /** Everything the console shows, as `GET /dev/state` answers it. */
+  state(): Record<string, unknown> {
+    return {
+      orders: this.store.allOrders().map((o) => this.wire(o)),
+      drivers: this.store.driverSummaries(),
+      restaurants: this.store.allRestaurants(),
+      faults: this.faults.list(),
+      hubFaults: this.hub.faults.state(),
+      hubConnections: this.hub.connections(),
+      hubPushes: this.hub.pushes().slice(-10),
+      autoplaySeconds: this.autoplaySeconds,
+    };
+  }
 
   handle(method: string, path: string, query: URLSearchParams, body: Body): Answer {
     const parts = path
@@ -30,12 +46,7 @@ export class ControlApi {
     const route = `${method} ${section ?? ''}${id === undefined ? '' : '/:id'}`;
     switch (route) {
       case 'GET state':
-        return jsonAnswer(200, {
-          orders: this.store.allOrders().map((o) => this.wire(o)),
-          drivers: this.store.driverSummaries(),
-          faults: this.faults.list(),
-          hubConnections: this.hub.connections(),
-        });
+        return jsonAnswer(200, this.state());
       case 'GET orders':
         return jsonAnswer(
           200,

@@ -1,6 +1,6 @@
 // Reads the order fields of a control API body (the order's own wire keys) into OrderChanges.
 import type { OrderChanges } from '../data/DemoStore';
-import { DELIVERY_STATUSES, PAYMENT_STATUSES } from '../data/types';
+import { ORDER_STATUSES, PAYMENT_STATUSES } from '../data/types';
 import { ApiError } from '../rest/ApiError';
 import { oneOf, optionalInteger, optionalText } from '../rest/fields';
 
@@ -77,8 +77,7 @@ export function parseOrderInput(fields: Fields, now: Date): OrderChanges {
   }
   if (has(fields, 'restaurant_id')) out.restaurant_id = optionalText(fields, 'restaurant_id');
   if (has(fields, 'payment_status')) out.payment_status = oneOf(fields, 'payment_status', PAYMENT_STATUSES);
-  if (has(fields, 'delivery_status'))
-    out.delivery_status = oneOf(fields, 'delivery_status', DELIVERY_STATUSES);
+  if (has(fields, 'delivery_status')) out.delivery_status = oneOf(fields, 'delivery_status', ORDER_STATUSES);
   if (has(fields, 'delivery_man_id')) out.delivery_man_id = textOrNull(fields, 'delivery_man_id');
   if (has(fields, 'order_note')) out.order_note = textOrNull(fields, 'order_note');
   if (has(fields, 'testing_note')) out.testing_note = textOrNull(fields, 'testing_note');

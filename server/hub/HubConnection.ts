@@ -14,6 +14,8 @@ export class HubConnection {
   transport: HubTransport | null = null;
   transportName: TransportName;
   started = false;
+  /** Who joined it to a group ("ConnectApp"'s token holder). */
+  user: string | null = null;
   /** When the last transport went away (ms since epoch), for the disconnect timeout. */
   detachedAt: number;
   private readonly entries: HubEntry[] = [];

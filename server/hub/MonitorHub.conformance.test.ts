@@ -54,7 +54,7 @@ test.each(['webSockets', 'longPolling'])(
       const firstId = connection.id;
       expect(connection.state).toBe(OfficialState.connected);
       expect(connection.transport?.name).toBe(transport);
-      expect(hub.connections()).toEqual([{ connectionId: firstId, groups: [], transport }]);
+      expect(hub.connections()).toEqual([{ connectionId: firstId, groups: [], transport, user: null }]);
 
       // invocations: a value, hub errors, an unknown method
       await expect(advanceThrough(settle(proxy.invoke('ConnectApp', 'group-1', 'tok+/=&?')))).resolves.toBe(

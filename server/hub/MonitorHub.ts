@@ -12,7 +12,7 @@ import { HubTokens } from './HubTokens';
 import { LongPollTransport } from './LongPollTransport';
 import { WebSocketTransport } from './WebSocketTransport';
 import { formatCursor, parseCursor } from './cursor';
-import type { HubAuth, HubFaults, HubPush, HubRequestHandler, HubTimings } from './types';
+import type { HubAuth, HubConnectionInfo, HubFaults, HubPush, HubRequestHandler, HubTimings } from './types';
 import {
   HUB_NAME,
   type HubAction,
@@ -106,6 +106,10 @@ export class MonitorHub implements HubRequestHandler {
         this.refusing = refuse;
         this.log(`hub fault: reconnects ${refuse ? 'refused' : 'allowed'}`);
       },
+      state: () => {
+        const until = this.outage && this.outage.until > Date.now() ? this.outage.until : null;
+        return { keepAlivesMuted: this.muted, reconnectsRefused: this.refusing, dropUntil: until };
+      },
       reset: () => {
         this.muted = false;
         this.refusing = false;
@@ -178,11 +182,12 @@ export class MonitorHub implements HubRequestHandler {
     this.log(`hub push: ${method} to group ${group} (${count} connection${count === 1 ? '' : 's'})`);
   }
 
-  connections(): { connectionId: string; groups: string[]; transport: string }[] {
+  connections(): HubConnectionInfo[] {
     return [...this.live.values()].map((c) => ({
       connectionId: c.id,
       groups: [...c.groups],
       transport: c.transportName,
+      user: c.user,
     }));
   }
 
@@ -426,6 +431,7 @@ export class MonitorHub implements HubRequestHandler {
       this.log(`hub ConnectApp ${conn.id} group=${group}: token is of another access group`);
       return { kind: 'hubError', message: HubErrors.invalidAccessGroup };
     }
+    conn.user = this.auth.userOfToken?.(token) ?? null;
     if (!conn.groups.has(group)) {
       conn.groups.add(group);
       this.groupsChanged(conn);

@@ -13,6 +13,16 @@ export type HubTimings = {
 export type HubAuth = {
   /** The access group of the driver holding this session token, or null for an unknown token. */
   accessGroupForToken(token: string): string | null;
+  /** Who holds the token (a driver id), for the connection list; null for an unknown token. */
+  userOfToken?(token: string): string | null;
+};
+
+/** The switches in force now. */
+export type HubFaultState = {
+  keepAlivesMuted: boolean;
+  reconnectsRefused: boolean;
+  /** Until when (ms since the epoch) dropped transports are refused; null when no drop is in force. */
+  dropUntil: number | null;
 };
 
 /** Fault switches for tests and demos (driven through the /dev/ control API). */
@@ -22,7 +32,16 @@ export type HubFaults = {
   dropTransports(ms: number): void;
   /** While on, "/reconnect" (and the WebSocket reconnect) is refused. */
   refuseReconnects(refuse: boolean): void;
+  state(): HubFaultState;
   reset(): void;
+};
+
+export type HubConnectionInfo = {
+  connectionId: string;
+  groups: string[];
+  transport: string;
+  /** The driver whose token joined it to its group; null before "ConnectApp". */
+  user: string | null;
 };
 
 /** One call the hub wrote to a group's live connections. */
@@ -46,7 +65,7 @@ export type HubRequestHandler = {
   /** Invokes a client method on every connection joined to the access group. */
   sendToGroup(group: string, method: string, args: unknown[]): void;
   /** Connection ids currently known to the hub, with their groups (for the request log / tests). */
-  connections(): { connectionId: string; groups: string[]; transport: string }[];
+  connections(): HubConnectionInfo[];
   /** The latest calls written to groups, oldest first (up to 100). */
   pushes(): HubPush[];
   readonly faults: HubFaults;

@@ -24,6 +24,7 @@ export function recordingHub(): RecordingHub {
       muteKeepAlives: (muted) => faultCalls.push(`mute:${muted}`),
       dropTransports: (ms) => faultCalls.push(`drop:${ms}`),
       refuseReconnects: (refuse) => faultCalls.push(`refuse:${refuse}`),
+      state: () => ({ keepAlivesMuted: false, reconnectsRefused: false, dropUntil: null }),
       reset: () => faultCalls.push('reset'),
     },
     close: () => undefined,
