@@ -23,5 +23,8 @@ process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
 const extra = process.argv.slice(2);
+console.log(
+  `Operator console: http://127.0.0.1:${process.env.PORT || 5080}/dev/console (the restaurant side, next to the app)`,
+);
 startChild('development backend', 'npx', ['tsx', 'server/main.ts']);
 startChild('expo', 'npx', ['expo', 'start', ...(extra.length ? extra : ['--web'])]);

@@ -168,7 +168,10 @@
       );
       // The focus stays in the row: on the same command, or on the next one left.
       const again = [...cell.querySelectorAll('button')];
-      if (focused) (again.find((b) => b.dataset.action === focused) || again[0] || c[0])?.focus?.();
+      if (focused) {
+        c[0].tabIndex = -1;
+        (again.find((b) => b.dataset.action === focused) || again[0] || c[0]).focus();
+      }
       cell.dataset.actions = wanted.join();
     }
   }
