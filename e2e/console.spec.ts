@@ -41,6 +41,8 @@ test('a shift played on the console and the app together', async ({ page, contex
   const deskLog = collectLog(desk);
   await desk.setViewportSize({ width: 1280, height: 900 });
   await desk.goto(`${BACKEND_URL}/dev/console`);
+  // The app's swipes animate only in the page in front; the console updates from behind it.
+  await page.bringToFront();
   await expect(desk.getByRole('status').filter({ hasText: 'Live' })).toBeVisible();
   const amira = desk.getByRole('region', { name: 'Amira Haddad' });
   await expect(amira).toContainText(/Signed in\s*Yes/);
@@ -85,6 +87,11 @@ test('a shift played on the console and the app together', async ({ page, contex
   await swipe(page, id, 130);
   await expect(status).toHaveText('Out for delivery');
   await expect(row).toContainText(picked.padStart(5, '0'));
+  // The two sides mid-shift, for a look (the README's picture is made from these).
+  await page.screenshot({ path: testInfo.outputPath('side-app.png') });
+  await desk.bringToFront();
+  await desk.screenshot({ path: testInfo.outputPath('side-console.png') });
+  await page.bringToFront();
   await page.context().setGeolocation(MOVED);
   await expect(slider(page, id)).toHaveAccessibleName(t('swip_to_confirm_order'));
   await swipe(page, id, 130);
@@ -101,8 +108,10 @@ test('a shift played on the console and the app together', async ({ page, contex
   expect(points.length).toBeGreaterThanOrEqual(2);
   expect(new Set(points).size).toBeGreaterThanOrEqual(2);
 
+  await desk.bringToFront();
   await checkScreen(desk, testInfo, 'console');
   await desk.screenshot({ path: testInfo.outputPath('console-full.png'), fullPage: true });
+  await page.bringToFront();
   await page.getByRole('button', { name: t('back_home') }).click();
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   await checkScreen(page, testInfo, 'app');
