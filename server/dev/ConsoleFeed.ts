@@ -27,7 +27,9 @@ export class ConsoleFeed {
       'X-Content-Type-Options': 'nosniff',
     });
     res.write('retry: 1000\n\n');
-    this.last = toJsonText(this.snapshot());
+    // Those already listening catch up first, so that `last` stays what every listener holds.
+    this.check();
+    if (this.clients.size === 0) this.last = toJsonText(this.snapshot());
     this.clients.add(res);
     this.send([res], this.last);
     req.on('close', () => {

@@ -139,6 +139,17 @@ test('the feed sends the state at once, then each change: orders, sign-ins, posi
   );
 });
 
+test('a listener that joins after a change the feed has not sent yet does not keep it from the others', async () => {
+  server = await startDevServer({ port: 0 });
+  const first = await listen();
+  await first.until('the first state', () => true);
+  // A change inside the hub: no request pokes the feed.
+  server.hub.faults.refuseReconnects(true);
+  const second = await listen();
+  await second.until('the change, for the new listener', (s) => s.hubFaults.reconnectsRefused);
+  await first.until('the change, for the one before', (s) => s.hubFaults.reconnectsRefused);
+});
+
 describe('the restaurant that plays itself', () => {
   test('a new order gets ready, and once on its way it is paid; seed orders and a cancelled one are left alone', async () => {
     server = await startDevServer({ port: 0, restaurantAutoplaySeconds: 0.05 });
