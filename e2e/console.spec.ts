@@ -90,6 +90,7 @@ test('a shift played on the console and the app together', async ({ page, contex
   // The two sides mid-shift, for a look (the README's picture is made from these).
   await page.screenshot({ path: testInfo.outputPath('side-app.png') });
   await desk.bringToFront();
+  await desk.mouse.move(0, 0);
   await desk.screenshot({ path: testInfo.outputPath('side-console.png') });
   await page.bringToFront();
   await page.context().setGeolocation(MOVED);

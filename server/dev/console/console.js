@@ -108,7 +108,8 @@
 
   const ACTIONS = {
     ready: {
-      label: 'Ready for pickup',
+      label: 'Ready',
+      name: 'Ready for pickup',
       change: { delivery_status: 'wating_for_delivery' },
       done: (code) => `${code} is ready for pickup.`,
     },
@@ -159,7 +160,7 @@
           const spec = ACTIONS[name];
           const button = el('button', { type: 'button', textContent: spec.label });
           button.dataset.action = name;
-          button.setAttribute('aria-label', `${spec.label}: ${order.code}`);
+          button.setAttribute('aria-label', `${spec.name || spec.label}: ${order.code}`);
           button.addEventListener('click', () =>
             act(spec.done(order.code), () => api('PATCH', `orders/${order.id}`, spec.change)),
           );
