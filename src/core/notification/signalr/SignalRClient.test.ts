@@ -44,7 +44,7 @@ describe.each(TRANSPORTS)('transport %s', (transport, expected) => {
       const id = await client.connect();
       expect(statuses).toEqual([S.connecting, S.connected]);
       expect(client.transportName).toBe(expected);
-      expect(h.connections()).toEqual([{ connectionId: id, groups: [], transport: expected }]);
+      expect(h.connections()).toEqual([{ connectionId: id, groups: [], transport: expected, user: null }]);
       const negotiate = requests.find((r) => r.action === 'negotiate');
       expect(negotiate?.url.search).toMatch(
         new RegExp(`^\\?clientProtocol=2\\.1&connectionData=${CONNECTION_DATA}&_=\\d+$`),
@@ -174,7 +174,9 @@ describe('a WebSocket upgrade that fails', () => {
       expect(requests.filter((r) => r.method === 'UPGRADE')).toHaveLength(1);
       expect(client.transportName).toBe('longPolling');
       expect(statuses).toEqual([S.connecting, S.connected]);
-      expect(h.connections()).toEqual([{ connectionId: id, groups: [], transport: 'longPolling' }]);
+      expect(h.connections()).toEqual([
+        { connectionId: id, groups: [], transport: 'longPolling', user: null },
+      ]);
       await expect(advanceThrough(client.invoke('ConnectApp', 'group-1', TOKEN))).resolves.toBe('connected');
       h.sendToGroup('group-1', 'addNewOrder', ['over long polling']);
       await advanceUntil('the server call', () => messages.length === 1);
