@@ -277,7 +277,7 @@
     box.append(svg('circle', { class: 'start', cx: sx, cy: sy, r: 5 }));
     const [lx, ly] = xy(last);
     box.append(svg('circle', { class: 'last', cx: lx, cy: ly, r: 5 }));
-    const metres = Math.round(spanY * 111320);
+    const metres = Math.round((H / scale) * 111320);
     const corner = svg('text', { x: 8, y: H - 8 });
     corner.textContent = `${metres} m top to bottom · ○ first · ● last`;
     box.append(corner);
@@ -356,6 +356,14 @@
       if (box.children[i] !== card) box.insertBefore(card, box.children[i] || null);
     });
     for (const gone of cards.values()) gone.remove();
+    const others = connections.filter((c) => !drivers.some((d) => d.id === c.user));
+    setText(
+      $('other-connections'),
+      others.length === 0
+        ? ''
+        : `Hub connections of no driver yet (before "ConnectApp"): ${others.map((c) => `${c.transport} (${c.connectionId.slice(0, 8)})`).join(', ')}`,
+    );
+    $('other-connections').hidden = others.length === 0;
   }
 
   // --- faults
