@@ -231,7 +231,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
     if (rest.handles(path)) {
-      write(req, res, rest.handle(method, path, req.headers, url.searchParams, body));
+      write(req, res, await rest.handle(method, path, req.headers, url.searchParams, body));
       return;
     }
     const file = method === 'GET' || method === 'HEAD' ? files.answer(path) : null;

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { ApiError } from '../rest/ApiError';
-import { verifyPassword } from './passwords';
+import { verifyPassword, verifyPasswordSync } from './passwords';
 import type { Seed, SeedOrder } from './seed';
 import type { DeliveryStatus, Driver, LocationReport, Order, OrderContentKey, Restaurant } from './types';
 import { deliveryTimeError, statusChangeError, takeError } from './workflow';
@@ -83,12 +83,29 @@ export class DemoStore {
 
   // --- sessions
 
-  login(email: string, password: string): { token: string; driver: Driver } {
-    const wanted = email.trim().toLowerCase();
-    const driver = [...this.drivers.values()].find((d) => d.email.toLowerCase() === wanted);
+  /** The request path's sign-in: the password is checked off the event loop. */
+  async loginAsync(email: string, password: string): Promise<{ token: string; driver: Driver }> {
+    const driver = this.driverByEmail(email);
     // Verify even for an unknown e-mail so both failures take the same time.
-    const ok = verifyPassword(password, driver?.password_hash ?? this.seed.drivers[0].password_hash);
-    if (!driver || !ok) throw new ApiError(401, 'auth-001', 'Invalid e-mail or password.');
+    const ok = await verifyPassword(password, driver?.password_hash ?? this.seed.drivers[0].password_hash);
+    return this.openSession(driver && ok ? driver : undefined);
+  }
+
+  /** `loginAsync` that blocks while it checks the password: for tests and scripts, never a request. */
+  login(email: string, password: string): { token: string; driver: Driver } {
+    const driver = this.driverByEmail(email);
+    return this.openSession(
+      driver && verifyPasswordSync(password, driver.password_hash) ? driver : undefined,
+    );
+  }
+
+  private driverByEmail(email: string): Driver | undefined {
+    const wanted = email.trim().toLowerCase();
+    return [...this.drivers.values()].find((d) => d.email.toLowerCase() === wanted);
+  }
+
+  private openSession(driver: Driver | undefined): { token: string; driver: Driver } {
+    if (!driver) throw new ApiError(401, 'auth-001', 'Invalid e-mail or password.');
     const token = randomBytes(24).toString('base64url');
     this.sessions.set(token, {
       driverId: driver.id,
