@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 
 import { DemoStore } from './data/DemoStore';
 import { type Seed, seed as defaultSeed } from './data/seed';
+import { SessionFile } from './data/SessionFile';
 import { ControlApi } from './dev/ControlApi';
 import { type Fault, FaultInjector } from './dev/FaultInjector';
 import { isLocalRequest } from './dev/loopback';
@@ -19,6 +20,7 @@ export type HubFactory = (opts: {
   auth: HubAuth;
   timings?: Partial<HubTimings>;
   log?: (line: string) => void;
+  tokenKey?: Buffer;
 }) => HubRequestHandler;
 
 export type DevServerOptions = {
@@ -36,6 +38,8 @@ export type DevServerOptions = {
   clock?: () => Date;
   /** One line per finished request (method, path without query, status, time); no secrets. */
   onRequestLine?: (line: string) => void;
+  /** Keeps sessions (and the hub's token key) in this file across restarts; in memory only without. */
+  sessionFile?: string;
 };
 
 export type DevServer = {
@@ -84,11 +88,21 @@ const underPath = (path: string, prefix: string): boolean => path === prefix || 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const clock = options.clock ?? (() => new Date());
   const store = new DemoStore(options.seed ?? defaultSeed, clock);
+  const sessionFile = options.sessionFile ? new SessionFile(options.sessionFile) : null;
+  const saved = sessionFile?.load();
+  if (saved) store.restoreSessions(saved.sessions);
   const hubFactory = options.hub ?? createMonitorHub;
   const hub = hubFactory({
     auth: { accessGroupForToken: (token) => store.accessGroupForToken(token) },
     timings: options.hubTimings,
     log: options.hubLog,
+    tokenKey: saved?.hubKey,
+  });
+  store.onSessions({
+    ended: (token) => hub.endSession(token),
+    changed: () => {
+      if (saved) sessionFile?.save({ hubKey: saved.hubKey, sessions: store.savedSessions() });
+    },
   });
   store.onOrderEvent((groups, method, message) => {
     for (const group of groups) hub.sendToGroup(group, method, [message]);

@@ -1,4 +1,7 @@
 // `npm run server`: the development backend with settings from the environment.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { demoCredentials } from './data/demoCredentials';
 import { startDevServer } from './DevServer';
 import type { HubTimings } from './hub/types';
@@ -34,10 +37,17 @@ async function main(): Promise<void> {
     process.env.HUB_TRANSPORT_CONNECT_TIMEOUT_SECONDS,
   );
   const quiet = process.env.QUIET === '1';
+  const host = process.env.HOST || '127.0.0.1';
+  const port = numberSetting('PORT', process.env.PORT) ?? 5080;
+  // One file per address, so that backends side by side keep apart; a free port (0) keeps none.
+  const sessionFile =
+    process.env.SESSION_FILE ??
+    (port === 0 ? '' : join(tmpdir(), `brevaro-dev-sessions-${host}-${port}.json`));
 
   const server = await startDevServer({
-    host: process.env.HOST || '127.0.0.1',
-    port: numberSetting('PORT', process.env.PORT) ?? 5080,
+    host,
+    port,
+    sessionFile: sessionFile || undefined,
     loginPath: process.env.LOGIN_PATH || undefined,
     hubTimings,
     hubLog: quiet ? undefined : (line) => console.log(line),
@@ -45,6 +55,7 @@ async function main(): Promise<void> {
   });
 
   console.log(`Brevaro development backend on ${server.url} (hub at ${server.url}/signalr)`);
+  if (sessionFile) console.log(`Sessions kept across restarts in ${sessionFile}`);
   console.log(`Control API: ${server.url}/dev/ (loopback only). Demo sign-ins:`);
   for (const c of demoCredentials) console.log(`  ${c.email} / ${c.password}  (${c.note})`);
 

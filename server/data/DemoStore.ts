@@ -23,7 +23,9 @@ export type OrderChanges = Partial<
   >
 >;
 
-type Session = { driverId: string; createdAt: string; fcmToken: string; applicationId: string };
+export type Session = { driverId: string; createdAt: string; fcmToken: string; applicationId: string };
+/** Called with every session token that stopped being valid, and once after any change of the sessions. */
+export type SessionListener = { ended(token: string): void; changed(): void };
 
 const TAX_RATE = 0.15;
 const MAX_LOCATIONS = 100;
@@ -43,6 +45,7 @@ export class DemoStore {
   private sessions = new Map<string, Session>();
   private locations = new Map<string, LocationReport[]>();
   private listeners: OrderListener[] = [];
+  private sessionListeners: SessionListener[] = [];
 
   constructor(
     private readonly seed: Seed,
@@ -74,11 +77,26 @@ export class DemoStore {
       }),
     );
     this.locations.clear();
-    if (options.signOut) this.sessions.clear();
+    if (options.signOut) this.endSessions([...this.sessions.keys()]);
   }
 
   onOrderEvent(listener: OrderListener): void {
     this.listeners.push(listener);
+  }
+
+  onSessions(listener: SessionListener): void {
+    this.sessionListeners.push(listener);
+  }
+
+  /** Every session, for keeping them across a restart. */
+  savedSessions(): [string, Session][] {
+    return [...this.sessions].map(([token, session]) => [token, { ...session }]);
+  }
+
+  /** Puts saved sessions back; those of drivers the seed does not know are left out. */
+  restoreSessions(saved: [string, Session][]): void {
+    for (const [token, session] of saved)
+      if (this.drivers.has(session.driverId)) this.sessions.set(token, { ...session });
   }
 
   // --- sessions
@@ -113,6 +131,7 @@ export class DemoStore {
       fcmToken: '',
       applicationId: '',
     });
+    for (const l of this.sessionListeners) l.changed();
     return { token, driver };
   }
 
@@ -129,12 +148,23 @@ export class DemoStore {
   }
 
   logout(token: string): void {
-    this.sessions.delete(token);
+    this.endSessions([token]);
   }
 
   setPushToken(token: string, fcmToken: string, applicationId: string): void {
     const session = this.sessions.get(token);
-    if (session) Object.assign(session, { fcmToken, applicationId });
+    if (!session) return;
+    Object.assign(session, { fcmToken, applicationId });
+    for (const l of this.sessionListeners) l.changed();
+  }
+
+  private endSessions(tokens: string[]): void {
+    const ended = tokens.filter((t) => this.sessions.delete(t));
+    if (ended.length === 0) return;
+    for (const l of this.sessionListeners) {
+      for (const t of ended) l.ended(t);
+      l.changed();
+    }
   }
 
   // --- what a driver sees
