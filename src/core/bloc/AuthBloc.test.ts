@@ -175,10 +175,10 @@ describe('logoutClear', () => {
     expect(bloc.isLoggedIn).toBe(false);
     expect(backend.preferences.persisted()).toEqual({ credentials: {}, prefs: {} });
     expect(backend.client.token).toBe('');
-    expect(backend.client.transport.defaults.headers.common.Authorization).toBe(`Bearer ${token}`);
+    expect(backend.client.transport.defaults.headers.common.Authorization).toBeUndefined();
   });
 
-  test('with no network the session is still removed and the client keeps its token', async () => {
+  test('with no network the session is still removed, here and in the client', async () => {
     await blocWith({
       credentials: { token: 'old-token-1' },
       prefs: { user_roles: ['delivery_man'], user_access_group_id: '1' },
@@ -196,7 +196,8 @@ describe('logoutClear', () => {
     ]);
     expect(bloc.isLoggedIn).toBe(false);
     expect(backend.preferences.persisted()).toEqual({ credentials: {}, prefs: {} });
-    expect(backend.client.token).toBe('old-token-1');
+    expect(backend.client.token).toBe('');
+    expect(backend.client.transport.defaults.headers.common.Authorization).toBeUndefined();
     expect(errors).toEqual([]);
   });
 

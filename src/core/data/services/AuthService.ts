@@ -99,11 +99,16 @@ export class AuthService {
     return this.setDeviceToken(deviceToken ?? '');
   }
 
-  /** Signed out at the server: the client forgets the token; its header keeps it until the next sign-in. */
+  /**
+   * Signs out at the server; whatever it answers (or without an answer), the client forgets the token
+   * and its header, so no later call speaks for this driver.
+   */
   async logout(): Promise<ApiResponse> {
-    const result = await callApi(() => this.client.post(LOGOUT_URI, { token: this.client.token }));
-    if (result.response) this.client.token = '';
-    return result;
+    try {
+      return await callApi(() => this.client.post(LOGOUT_URI, { token: this.client.token }));
+    } finally {
+      this.client.clearToken();
+    }
   }
 
   /** Removes the token, the roles and the group together; fails after all three if one could not be. */
