@@ -115,6 +115,23 @@ describe('login', () => {
     expect(backend.preferences.persisted()).toEqual(stored);
   });
 
+  test('a server error that echoes the password is logged with the password masked', async () => {
+    await blocWith();
+    const password = 'Sesam-öppna-7';
+    backend.server.faults.add({
+      path: LOGIN,
+      status: 422,
+      body: {
+        errors: [{ code: 'password', message: `No driver with password ${password} (${password.length})` }],
+      },
+    });
+
+    await bloc.login(DRIVER.email, password);
+
+    expect(log.lines).toContain(`No driver with password *** (${password.length})`);
+    expect(log.lines.filter((l) => l.includes(password))).toEqual([]);
+  });
+
   test('the message of a failed sign-in is cleared when the next one starts', async () => {
     await blocWith();
     await bloc.login(DRIVER.email, 'wrong-password');

@@ -30,7 +30,9 @@ export class AuthService {
     this.credentials = preferences.credentials;
   }
 
+  /** The password becomes a secret of the log first: an answer that echoes it is masked too. */
   login(email: string, password: string): Promise<ApiResponse> {
+    registerSecret(password);
     return callApi(() => this.client.post(AppConstants.loginUri, { email, password }));
   }
 
@@ -56,7 +58,9 @@ export class AuthService {
   }
 
   getUserPassword(): string {
-    return this.credentials.getString(StorageKeys.userPassword) ?? '';
+    const password = this.credentials.getString(StorageKeys.userPassword) ?? '';
+    registerSecret(password);
+    return password;
   }
 
   async saveUserEmailAndPassword(email: string, password: string): Promise<void> {
