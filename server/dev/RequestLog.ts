@@ -30,9 +30,9 @@ export const MAX_LOG_CHARS = 8 * 1024 * 1024;
 function clipBody(body: unknown): { body: unknown; bodyCut: boolean } {
   if (body === null || body === undefined) return { body: null, bodyCut: false };
   const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return text.length > MAX_BODY_CHARS
-    ? { body: text.slice(0, MAX_BODY_CHARS), bodyCut: true }
-    : { body, bodyCut: false };
+  if (text.length <= MAX_BODY_CHARS) return { body, bodyCut: false };
+  // A copy: a slice would keep the whole body alive behind it.
+  return { body: Buffer.from(text.slice(0, MAX_BODY_CHARS), 'utf8').toString('utf8'), bodyCut: true };
 }
 
 export class RequestLog {
