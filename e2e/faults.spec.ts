@@ -1,5 +1,9 @@
 // Faults a driver meets on a shift: each is judged by what the driver sees and by what the
 // development backend received.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import {
@@ -210,35 +214,38 @@ test.describe('faults on a shift', () => {
 });
 
 test.describe('the backend restarted mid-shift', () => {
-  // A backend and a build of the app of this test's own: the shared backend cannot be restarted.
+  // A backend and a build of the app of this file's own: the shared backend cannot be restarted.
   let backendPort: number;
-  let backend: OwnBackend;
+  let backend: OwnBackend | undefined;
   let web: OwnWeb;
+  let sessionsDir: string;
 
   test.beforeAll(async () => {
     test.setTimeout(240_000);
     backendPort = await freePort();
-    backend = await startBackend(backendPort);
+    sessionsDir = mkdtempSync(join(tmpdir(), 'e2e-sessions-'));
     const out = `${process.env.E2E_OUT ?? 'dist/e2e-web'}-restart`;
     web = await startWeb(await freePort(), backendPort, out);
   });
 
   // eslint-disable-next-line no-empty-pattern -- the hook needs no fixture
   test.afterEach(async ({}, testInfo) => {
-    if (testInfo.status !== testInfo.expectedStatus) {
+    if (backend && testInfo.status !== testInfo.expectedStatus) {
       await testInfo.attach('backend output', { body: backend.lines.join('\n'), contentType: 'text/plain' });
       console.log(backend.lines.join('\n'));
     }
+    await backend?.stop();
+    backend = undefined;
   });
 
   test.afterAll(async () => {
     await web?.stop();
-    await backend?.stop();
+    rmSync(sessionsDir, { recursive: true, force: true });
   });
 
-  test('the driver is asked to sign in again, and the shift goes on', async ({ page }) => {
-    test.setTimeout(90_000);
-    const log = collectLog(page);
+  /** Signs in on a fresh backend, restarts it and pulls the list down; resolves to the new backend. */
+  const restartMidShift = async (page: Page, sessionFile: string): Promise<OwnBackend> => {
+    backend = await startBackend(backendPort, sessionFile);
     await page.goto(`${web.url}/`);
     await chooseLanguage(page, 'English');
     await logIn(page);
@@ -247,26 +254,51 @@ test.describe('the backend restarted mid-shift', () => {
 
     await backend.stop();
     await expect(hubIndicator(page, 'English')).toHaveCount(0, { timeout: 20_000 });
-    backend = await startBackend(backendPort);
+    backend = await startBackend(backendPort, sessionFile);
+    await pullDown(page);
+    return backend;
+  };
+
+  const newOrderShows = async (page: Page, own: OwnBackend, code: string): Promise<void> => {
+    const created = await page.request.post(`${own.url}/dev/orders`, { data: { code } });
+    const { id } = (await created.json()) as { id: string };
+    await expect(card(page, id)).toBeVisible();
+  };
+
+  test('with its sessions kept, the driver stays signed in and the shift goes on', async ({ page }) => {
+    test.setTimeout(90_000);
+    const log = collectLog(page);
+    const own = await restartMidShift(page, join(sessionsDir, 'sessions.json'));
+
+    await expect(hubIndicator(page, 'English')).toBeVisible({ timeout: 20_000 });
+    await expect
+      .poll(() => own.lines.filter((l) => l.startsWith(`GET ${CURRENT} `)))
+      .toEqual([expect.stringMatching(/ 200 /)]);
+    await newOrderShows(page, own, 'BR-E2E-KEPT');
+    await expect(page.getByRole('heading', { name: 'Log in' })).toHaveCount(0);
+    expect(own.lines.some((l) => l.startsWith('POST /api/Account/Login'))).toBe(false);
+    expect(log.errors).toEqual([]);
+  });
+
+  test('with its sessions lost, the driver is asked to sign in again, and the shift goes on', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const log = collectLog(page);
+    const own = await restartMidShift(page, '');
 
     // The new process knows no session: the next load is refused and the driver signs in again.
-    await pullDown(page);
     await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible({ timeout: 20_000 });
     await logIn(page);
     await expect(hubIndicator(page, 'English')).toBeVisible({ timeout: 20_000 });
     await expect(card(page, '1004')).toBeVisible();
     await expect
-      .poll(() => backend.lines.filter((l) => /hub ConnectApp .* group=1: joined/.test(l)).length)
+      .poll(() => own.lines.filter((l) => /hub ConnectApp .* group=1: joined/.test(l)).length)
       .toBeGreaterThan(0);
-    const requests = backend.lines.filter((l) => /^(GET|POST) \/api\//.test(l));
+    const requests = own.lines.filter((l) => /^(GET|POST) \/api\//.test(l));
     expect(requests.find((l) => l.startsWith(`GET ${CURRENT} `))).toMatch(/ 401 /);
     expect(requests.some((l) => l.startsWith('POST /api/Account/Login 200'))).toBe(true);
-
-    const created = await page.request.post(`${backend.url}/dev/orders`, {
-      data: { code: 'BR-E2E-RESTART' },
-    });
-    const { id } = (await created.json()) as { id: string };
-    await expect(card(page, id)).toBeVisible();
+    await newOrderShows(page, own, 'BR-E2E-RESTART');
     expect(log.errors).toEqual([]);
   });
 });

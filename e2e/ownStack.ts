@@ -71,11 +71,15 @@ export type OwnBackend = {
   stop(): Promise<void>;
 };
 
-/** The development backend as `npm run server` starts it, with the browser tests' hub timings. */
-export async function startBackend(port: number): Promise<OwnBackend> {
+/**
+ * The development backend as `npm run server` starts it, with the browser tests' hub timings. Sessions are
+ * kept in `sessionFile` across restarts; without one, in memory only (a test run never sees another's).
+ */
+export async function startBackend(port: number, sessionFile = ''): Promise<OwnBackend> {
   const child = run(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
     PORT: String(port),
     HOST: '127.0.0.1',
+    SESSION_FILE: sessionFile,
     HUB_KEEPALIVE_SECONDS: '2',
     HUB_DISCONNECT_TIMEOUT_SECONDS: '6',
   });

@@ -73,6 +73,7 @@ export default defineConfig({
       env: {
         PORT: String(BACKEND_PORT),
         HOST: '127.0.0.1',
+        SESSION_FILE: '',
         HUB_KEEPALIVE_SECONDS: '2',
         HUB_DISCONNECT_TIMEOUT_SECONDS: '6',
       },

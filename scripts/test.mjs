@@ -18,6 +18,7 @@ run('format', 'npx', ['prettier', '--check', '.']);
 run('typecheck', 'npx', ['tsc', '--noEmit']);
 run('jest', 'npx', ['jest', '--ci']);
 run('metro', process.execPath, ['--test', 'metro']);
+run('scripts', process.execPath, ['--test', 'scripts/serveStatic.test.mjs']);
 run('native', process.execPath, ['--test', 'scripts/native/androidBuild.test.mjs']);
 if (existsSync('e2e/playwright.config.ts'))
   run('e2e', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']);

@@ -1,4 +1,7 @@
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { WebSocket } from 'ws';
 
@@ -121,5 +124,88 @@ describe('the request log of WebSocket upgrades', () => {
     await expect(upgrade(path(token), headers)).resolves.toBe(status);
     const logged = JSON.parse((await get('/dev/requests?method=UPGRADE')).body) as { status: number }[];
     expect(logged.map((r) => r.status)).toEqual([status]);
+  });
+});
+
+describe('sessions', () => {
+  const data = encodeURIComponent(JSON.stringify([{ name: 'monitorhub' }]));
+  const post = async (path: string, body: unknown, token?: string): Promise<Response> =>
+    fetch(`${server.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+  const signIn = async (): Promise<string> => {
+    const res = await post('/api/Account/Login', { email: 'driver@brevaro.test', password: 'driver123' });
+    return ((await res.json()) as { token: string }).token;
+  };
+  const negotiate = async (): Promise<string> =>
+    (
+      JSON.parse((await get(`/signalr/negotiate?clientProtocol=1.5&connectionData=${data}`)).body) as {
+        ConnectionToken: string;
+      }
+    ).ConnectionToken;
+  const hubQuery = (connectionToken: string): string =>
+    `transport=webSockets&clientProtocol=1.5&connectionToken=${encodeURIComponent(connectionToken)}&connectionData=${data}`;
+
+  test.each<[string, (token: string) => Promise<unknown>]>([
+    ['Logout', (token) => post('/api/Account/Logout', { token })],
+    ['a reset that signs everyone out', () => post('/dev/reset', { signOut: true })],
+  ])('after %s, a hub connection of that session gets no more pushes', async (_name, signOut) => {
+    server = await startDevServer({ port: 0 });
+    const token = await signIn();
+    const qs = hubQuery(await negotiate());
+    const frames: string[] = [];
+    const socket = new WebSocket(`ws://127.0.0.1:${server.port}/signalr/connect?${qs}`);
+    socket.on('message', (m: Buffer) => frames.push(m.toString()));
+    await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+    await get(`/signalr/start?${qs}`);
+    socket.send(JSON.stringify({ H: 'monitorhub', M: 'ConnectApp', A: ['1', token], I: 0 }));
+    await waitFor('joined', () => frames.some((f) => f.includes('"I":"0"')));
+    const groupsTokens = () => frames.map((f) => (JSON.parse(f) as { G?: string }).G).filter(Boolean);
+    expect(groupsTokens()).toHaveLength(1);
+
+    await signOut(token);
+    // The client is handed a groups token without the group, so a reconnect does not bring it back.
+    await waitFor('the groups change', () => groupsTokens().length === 2);
+    expect(server.hub.connections().map((c) => c.groups)).toEqual([[]]);
+    await post('/dev/orders', { restaurant_id: 'r1' });
+    expect(server.hub.pushes().at(-1)).toMatchObject({ method: 'addNewOrder', group: '1', connections: 0 });
+    socket.close();
+  });
+
+  test('with a session file, sign-ins and the hub tokens outlive a restart; another file starts afresh', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dev-sessions-'));
+    try {
+      const file = join(dir, 'sessions.json');
+      server = await startDevServer({ port: 0, sessionFile: file });
+      const token = await signIn();
+      const kept = await signIn();
+      const connectionToken = await negotiate();
+      await post('/api/Account/Logout', { token });
+      expect(statSync(file).mode & 0o777).toBe(0o600);
+      await server.close();
+
+      const info = (t: string) => get(`/api/DeliveryMan/GetUserInfo?token=${t}`);
+      server = await startDevServer({ port: 0, sessionFile: file });
+      expect((await info(kept)).status).toBe(200);
+      expect((await info(token)).status).toBe(401);
+      expect((await get(`/signalr/start?${hubQuery(connectionToken)}`)).status).toBe(200);
+      await server.close();
+
+      server = await startDevServer({ port: 0, sessionFile: join(dir, 'other.json') });
+      expect((await info(kept)).status).toBe(401);
+      expect((await get(`/signalr/start?${hubQuery(connectionToken)}`)).status).toBe(400);
+      await server.close();
+
+      writeFileSync(file, '{"hubKey": 12');
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      server = await startDevServer({ port: 0, sessionFile: file });
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('starting without sessions'));
+      warn.mockRestore();
+      expect((await info(kept)).status).toBe(401);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

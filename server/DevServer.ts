@@ -6,6 +6,7 @@ import { DemoStore } from './data/DemoStore';
 import { type Seed, seed as defaultSeed } from './data/seed';
 import { ConsoleFeed } from './dev/ConsoleFeed';
 import { ConsolePage } from './dev/ConsolePage';
+import { SessionFile } from './data/SessionFile';
 import { ControlApi } from './dev/ControlApi';
 import { type Fault, FaultInjector } from './dev/FaultInjector';
 import { isLocalRequest } from './dev/loopback';
@@ -22,6 +23,7 @@ export type HubFactory = (opts: {
   auth: HubAuth;
   timings?: Partial<HubTimings>;
   log?: (line: string) => void;
+  tokenKey?: Buffer;
 }) => HubRequestHandler;
 
 export type DevServerOptions = {
@@ -41,6 +43,8 @@ export type DevServerOptions = {
   onRequestLine?: (line: string) => void;
   /** When set, the restaurant side moves each new order on by itself after this many seconds. */
   restaurantAutoplaySeconds?: number;
+  /** Keeps sessions (and the hub's token key) in this file across restarts; in memory only without. */
+  sessionFile?: string;
 };
 
 export type DevServer = {
@@ -89,6 +93,9 @@ const underPath = (path: string, prefix: string): boolean => path === prefix || 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const clock = options.clock ?? (() => new Date());
   const store = new DemoStore(options.seed ?? defaultSeed, clock);
+  const sessionFile = options.sessionFile ? new SessionFile(options.sessionFile) : null;
+  const saved = sessionFile?.load();
+  if (saved) store.restoreSessions(saved.sessions);
   const hubFactory = options.hub ?? createMonitorHub;
   const hub = hubFactory({
     auth: {
@@ -97,6 +104,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     },
     timings: options.hubTimings,
     log: options.hubLog,
+    tokenKey: saved?.hubKey,
+  });
+  store.onSessions({
+    ended: (token) => hub.endSession(token),
+    changed: () => {
+      if (saved) sessionFile?.save({ hubKey: saved.hubKey, sessions: store.savedSessions() });
+    },
   });
   store.onOrderEvent((groups, method, message) => {
     for (const group of groups) hub.sendToGroup(group, method, [message]);
@@ -250,7 +264,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
     if (rest.handles(path)) {
-      write(req, res, rest.handle(method, path, req.headers, url.searchParams, body));
+      write(req, res, await rest.handle(method, path, req.headers, url.searchParams, body));
       return;
     }
     const file = method === 'GET' || method === 'HEAD' ? files.answer(path) : null;

@@ -1,4 +1,7 @@
 // `npm run server`: the development backend with settings from the environment.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { demoCredentials } from './data/demoCredentials';
 import { startDevServer } from './DevServer';
 import type { HubTimings } from './hub/types';
@@ -35,10 +38,17 @@ async function main(): Promise<void> {
   );
   const quiet = process.env.QUIET === '1';
   const autoplay = numberSetting('RESTAURANT_AUTOPLAY_SECONDS', process.env.RESTAURANT_AUTOPLAY_SECONDS);
+  const host = process.env.HOST || '127.0.0.1';
+  const port = numberSetting('PORT', process.env.PORT) ?? 5080;
+  // One file per address, so that backends side by side keep apart; a free port (0) keeps none.
+  const sessionFile =
+    process.env.SESSION_FILE ??
+    (port === 0 ? '' : join(tmpdir(), `brevaro-dev-sessions-${host}-${port}.json`));
 
   const server = await startDevServer({
-    host: process.env.HOST || '127.0.0.1',
-    port: numberSetting('PORT', process.env.PORT) ?? 5080,
+    host,
+    port,
+    sessionFile: sessionFile || undefined,
     loginPath: process.env.LOGIN_PATH || undefined,
     hubTimings,
     hubLog: quiet ? undefined : (line) => console.log(line),
@@ -50,6 +60,7 @@ async function main(): Promise<void> {
   console.log(`Console: ${server.url}/dev/console (loopback only; control API under /dev/)`);
   if (autoplay !== undefined)
     console.log(`The restaurant side plays itself: new orders ready and paid after ${autoplay} s`);
+  if (sessionFile) console.log(`Sessions kept across restarts in ${sessionFile}`);
   console.log('Demo sign-ins:');
   for (const c of demoCredentials) console.log(`  ${c.email} / ${c.password}  (${c.note})`);
 

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { ApiError } from '../rest/ApiError';
-import { verifyPassword } from './passwords';
+import { verifyPassword, verifyPasswordSync } from './passwords';
 import type { Seed, SeedOrder } from './seed';
 import type { DeliveryStatus, Driver, LocationReport, Order, OrderContentKey, Restaurant } from './types';
 import { deliveryTimeError, statusChangeError, takeError } from './workflow';
@@ -25,7 +25,9 @@ export type OrderChanges = Partial<
   >
 >;
 
-type Session = { driverId: string; createdAt: string; fcmToken: string; applicationId: string };
+export type Session = { driverId: string; createdAt: string; fcmToken: string; applicationId: string };
+/** Called with every session token that stopped being valid, and once after any change of the sessions. */
+export type SessionListener = { ended(token: string): void; changed(): void };
 
 const TAX_RATE = 0.15;
 const MAX_LOCATIONS = 100;
@@ -47,6 +49,7 @@ export class DemoStore {
   private locations = new Map<string, LocationReport[]>();
   private listeners: OrderListener[] = [];
   private changeListeners: OrderChangeListener[] = [];
+  private sessionListeners: SessionListener[] = [];
 
   constructor(
     private readonly seed: Seed,
@@ -78,7 +81,7 @@ export class DemoStore {
       }),
     );
     this.locations.clear();
-    if (options.signOut) this.sessions.clear();
+    if (options.signOut) this.endSessions([...this.sessions.keys()]);
   }
 
   onOrderEvent(listener: OrderListener): void {
@@ -89,14 +92,46 @@ export class DemoStore {
     this.changeListeners.push(listener);
   }
 
+  onSessions(listener: SessionListener): void {
+    this.sessionListeners.push(listener);
+  }
+
+  /** Every session, for keeping them across a restart. */
+  savedSessions(): [string, Session][] {
+    return [...this.sessions].map(([token, session]) => [token, { ...session }]);
+  }
+
+  /** Puts saved sessions back; those of drivers the seed does not know are left out. */
+  restoreSessions(saved: [string, Session][]): void {
+    for (const [token, session] of saved)
+      if (this.drivers.has(session.driverId)) this.sessions.set(token, { ...session });
+  }
+
   // --- sessions
 
-  login(email: string, password: string): { token: string; driver: Driver } {
-    const wanted = email.trim().toLowerCase();
-    const driver = [...this.drivers.values()].find((d) => d.email.toLowerCase() === wanted);
+  /** The request path's sign-in: the password is checked off the event loop. */
+  async loginAsync(email: string, password: string): Promise<{ token: string; driver: Driver }> {
+    const driver = this.driverByEmail(email);
     // Verify even for an unknown e-mail so both failures take the same time.
-    const ok = verifyPassword(password, driver?.password_hash ?? this.seed.drivers[0].password_hash);
-    if (!driver || !ok) throw new ApiError(401, 'auth-001', 'Invalid e-mail or password.');
+    const ok = await verifyPassword(password, driver?.password_hash ?? this.seed.drivers[0].password_hash);
+    return this.openSession(driver && ok ? driver : undefined);
+  }
+
+  /** `loginAsync` that blocks while it checks the password: for tests and scripts, never a request. */
+  login(email: string, password: string): { token: string; driver: Driver } {
+    const driver = this.driverByEmail(email);
+    return this.openSession(
+      driver && verifyPasswordSync(password, driver.password_hash) ? driver : undefined,
+    );
+  }
+
+  private driverByEmail(email: string): Driver | undefined {
+    const wanted = email.trim().toLowerCase();
+    return [...this.drivers.values()].find((d) => d.email.toLowerCase() === wanted);
+  }
+
+  private openSession(driver: Driver | undefined): { token: string; driver: Driver } {
+    if (!driver) throw new ApiError(401, 'auth-001', 'Invalid e-mail or password.');
     const token = randomBytes(24).toString('base64url');
     this.sessions.set(token, {
       driverId: driver.id,
@@ -104,6 +139,7 @@ export class DemoStore {
       fcmToken: '',
       applicationId: '',
     });
+    for (const l of this.sessionListeners) l.changed();
     return { token, driver };
   }
 
@@ -120,12 +156,23 @@ export class DemoStore {
   }
 
   logout(token: string): void {
-    this.sessions.delete(token);
+    this.endSessions([token]);
   }
 
   setPushToken(token: string, fcmToken: string, applicationId: string): void {
     const session = this.sessions.get(token);
-    if (session) Object.assign(session, { fcmToken, applicationId });
+    if (!session) return;
+    Object.assign(session, { fcmToken, applicationId });
+    for (const l of this.sessionListeners) l.changed();
+  }
+
+  private endSessions(tokens: string[]): void {
+    const ended = tokens.filter((t) => this.sessions.delete(t));
+    if (ended.length === 0) return;
+    for (const l of this.sessionListeners) {
+      for (const t of ended) l.ended(t);
+      l.changed();
+    }
   }
 
   // --- what a driver sees

@@ -327,6 +327,31 @@ describe('long polling', () => {
   });
 });
 
+test('a session that ended takes its connection out of the group, also when the hub has forgotten it', async () => {
+  const a = await longPolling();
+  await send(a.n, { H: 'monitorhub', M: 'ConnectApp', A: ['group-1', 'tok-1'], I: 0 });
+  const joined = JSON.parse(await poll(a.n, { messageId: a.cursor })) as Frame;
+  const groups = () => server.hub.connections().map((c) => c.groups);
+
+  delete TOKENS['tok-1'];
+  try {
+    server.hub.endSession('tok-1');
+    expect(groups()).toEqual([[]]);
+    const left = JSON.parse(await poll(a.n, { messageId: joined.C ?? '' })) as Frame;
+    expect(left.G).toBeTruthy();
+
+    // A reconnect after the hub forgot the connection, with the groups token from before the sign-out.
+    await advanceUntil('no connections', () => server.hub.connections().length === 0);
+    const held = poll(a.n, { messageId: left.C ?? '', groupsToken: joined.G ?? '' }, 'reconnect');
+    await advanceUntil('the connection is back', () => server.hub.connections().length === 1);
+    expect(groups()).toEqual([[]]);
+    server.hub.sendToGroup('group-1', 'addNewOrder', ['not for you']);
+    expect((JSON.parse(await advanceThrough(held)) as Frame).M).toEqual([]);
+  } finally {
+    TOKENS['tok-1'] = 'group-1';
+  }
+});
+
 /** A raw WebSocket that queues its text frames. */
 async function openSocket(url: string): Promise<{ ws: WebSocket; next: () => Promise<string> }> {
   const ws = new WebSocket(url);

@@ -47,6 +47,8 @@ export type MonitorHubOptions = {
   log?: (line: string) => void;
   /** Where the hub is mounted; "/signalr" unless told. */
   path?: string;
+  /** Signs connection and groups tokens; one that outlives the process keeps them valid across a restart. */
+  tokenKey?: Buffer;
 };
 
 const MAX_BODY_BYTES = 64 * 1024;
@@ -74,7 +76,7 @@ export class MonitorHub implements HubRequestHandler {
   private readonly timings: HubTimings;
   private readonly log: (line: string) => void;
   private readonly path: string;
-  private readonly tokens = new HubTokens();
+  private readonly tokens: HubTokens;
   private readonly cursorPrefix = randomBytes(4).toString('hex').toUpperCase();
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly live = new Map<string, HubConnection>();
@@ -87,9 +89,12 @@ export class MonitorHub implements HubRequestHandler {
   private outage: Outage | null = null;
   /** Long-polling connections that were between two polls at a drop: their next request fails instead. */
   private readonly dropNext = new Set<string>();
+  /** Per connection id, the session token each group was joined with; kept after the hub forgets the id. */
+  private readonly joins = new Map<string, Map<string, string>>();
 
   constructor(opts: MonitorHubOptions) {
     this.auth = opts.auth;
+    this.tokens = new HubTokens(opts.tokenKey);
     this.timings = { ...DEFAULT_HUB_TIMINGS, ...opts.timings };
     this.log = opts.log ?? (() => {});
     this.path = (opts.path ?? '/signalr').replace(/\/+$/, '');
@@ -182,6 +187,17 @@ export class MonitorHub implements HubRequestHandler {
     this.log(`hub push: ${method} to group ${group} (${count} connection${count === 1 ? '' : 's'})`);
   }
 
+  endSession(token: string): void {
+    for (const [id, joined] of this.joins) {
+      const conn = this.live.get(id);
+      for (const [group, t] of joined) {
+        if (t !== token || !conn?.groups.delete(group)) continue;
+        this.groupsChanged(conn);
+        this.log(`hub ${id} left group=${group}: its session ended`);
+      }
+    }
+  }
+
   connections(): HubConnectionInfo[] {
     return [...this.live.values()].map((c) => ({
       connectionId: c.id,
@@ -243,6 +259,7 @@ export class MonitorHub implements HubRequestHandler {
       case 'abort': {
         const conn = this.live.get(ctx.connectionId);
         if (conn) this.disconnect(conn, true);
+        this.joins.delete(ctx.connectionId);
         res.writeHead(200, { 'Content-Type': 'text/plain' });
         return void res.end();
       }
@@ -303,7 +320,12 @@ export class MonitorHub implements HubRequestHandler {
     let conn = this.live.get(ctx.connectionId);
     if (conn) return conn;
     conn = new HubConnection(ctx.connectionId, ctx.hubs.length > 0, ctx.transport, this.cursorPrefix, now);
-    if (groupsToken) for (const g of this.tokens.groupsOf(groupsToken, conn.id) ?? []) conn.groups.add(g);
+    const joined = this.joins.get(conn.id);
+    for (const g of groupsToken ? (this.tokens.groupsOf(groupsToken, conn.id) ?? []) : []) {
+      // A group joined with a session that has ended since is not given back.
+      const session = joined?.get(g);
+      if (session === undefined || this.auth.accessGroupForToken(session) === g) conn.groups.add(g);
+    }
     this.live.set(conn.id, conn);
     return conn;
   }
@@ -432,6 +454,8 @@ export class MonitorHub implements HubRequestHandler {
       return { kind: 'hubError', message: HubErrors.invalidAccessGroup };
     }
     conn.user = this.auth.userOfToken?.(token) ?? null;
+    const joined = this.joins.get(conn.id) ?? new Map<string, string>();
+    this.joins.set(conn.id, joined.set(group, token));
     if (!conn.groups.has(group)) {
       conn.groups.add(group);
       this.groupsChanged(conn);
@@ -442,6 +466,7 @@ export class MonitorHub implements HubRequestHandler {
 
   /** "DisconnectApp"(access group): leaves the group; a group it is not in is no error. */
   private disconnectApp(conn: HubConnection, group: string): HubResult {
+    this.joins.get(conn.id)?.delete(group);
     if (conn.groups.delete(group)) this.groupsChanged(conn);
     this.log(`hub DisconnectApp ${conn.id} group=${group}`);
     return { kind: 'void' };

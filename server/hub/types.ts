@@ -64,6 +64,8 @@ export type HubRequestHandler = {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
   /** Invokes a client method on every connection joined to the access group. */
   sendToGroup(group: string, method: string, args: unknown[]): void;
+  /** A session signed out: connections that joined a group with its token leave that group. */
+  endSession(token: string): void;
   /** Connection ids currently known to the hub, with their groups (for the request log / tests). */
   connections(): HubConnectionInfo[];
   /** The latest calls written to groups, oldest first (up to 100). */

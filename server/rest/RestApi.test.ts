@@ -140,6 +140,21 @@ describe('sign-in', () => {
     expect(errorsOf(reply)[0].message).toBe(message);
   });
 
+  test('a burst of bad sign-ins does not hold up other requests', async () => {
+    const burst = 40;
+    let settled = 0;
+    const signIns = Array.from({ length: burst }, () =>
+      h
+        .call('POST', '/api/Account/Login', { body: { email: 'driver@brevaro.test', password: 'guess' } })
+        .finally(() => settled++),
+    );
+    // Sent after the burst: with the check on the event loop it waits for every derivation before it.
+    const other = await h.call('GET', `/api/DeliveryMan/GetUserInfo?token=${token}`);
+    expect(other.status).toBe(200);
+    expect(settled).toBeLessThan(burst / 2);
+    expect(new Set((await Promise.all(signIns)).map((r) => r.status))).toEqual(new Set([401]));
+  });
+
   test('the sign-in path is a setting', async () => {
     const other = await startHarness({ loginPath: '/auth/sign-in' });
     try {

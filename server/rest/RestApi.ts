@@ -78,7 +78,7 @@ export class RestApi {
     headers: IncomingHttpHeaders,
     query: URLSearchParams,
     body: Record<string, unknown>,
-  ): Answer {
+  ): Answer | Promise<Answer> {
     if (path === this.loginPath) {
       this.requireMethod(method, 'POST');
       return this.login(body);
@@ -97,10 +97,10 @@ export class RestApi {
       throw new ApiError(405, 'method_not_allowed', `Use ${expected} for this endpoint.`);
   }
 
-  private login(body: Record<string, unknown>): Answer {
+  private async login(body: Record<string, unknown>): Promise<Answer> {
     const email = requiredText(body, 'email');
     const password = requiredText(body, 'password');
-    const { token, driver } = this.store.login(email, password);
+    const { token, driver } = await this.store.loginAsync(email, password);
     return jsonAnswer(200, { token, roles: driver.roles, access_group_id: driver.access_group_id });
   }
 

@@ -18,6 +18,7 @@ export function recordingHub(): RecordingHub {
     handleRequest: () => false,
     handleUpgrade: () => false,
     sendToGroup: (group, method, args) => sent.push({ group, method, args }),
+    endSession: () => undefined,
     connections: () => [],
     pushes: () => [],
     faults: {

@@ -3,7 +3,11 @@ import { create as createAxios, type AxiosInstance } from 'axios';
 import { AuthBloc } from '../core/bloc/AuthBloc';
 import { SignallingConsumerBloc } from '../core/bloc/SignallingConsumerBloc';
 import { DioClient } from '../core/data/datasource/remote/DioClient';
-import { LoggingInterceptor } from '../core/data/datasource/remote/LoggingInterceptor';
+import { AppConstants } from '../core/utils/AppConstants';
+import {
+  DEVELOPMENT_ENVIRONMENT,
+  LoggingInterceptor,
+} from '../core/data/datasource/remote/LoggingInterceptor';
 import { AuthService } from '../core/data/services/AuthService';
 import { pushNotifications, type PushNotifications } from '../core/notification/backgroundMessageHandler';
 import {
@@ -136,7 +140,10 @@ export async function init(
   const preferences = await platform.openPreferencesStore();
   registry.registerLazySingleton(PreferencesStoreKey, () => preferences);
   registry.registerLazySingleton(HttpTransportKey, platform.createTransport);
-  registry.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
+  registry.registerLazySingleton(
+    LoggingInterceptor,
+    () => new LoggingInterceptor({ bodies: AppConstants.environment === DEVELOPMENT_ENVIRONMENT }),
+  );
   // The first lookup of ProfileService creates DioClient, which reads the stored token now.
   registry.registerSingleton(ProfileBloc, new ProfileBloc(get(ProfileService)));
   registry.registerSingleton(AuthBloc, new AuthBloc(get(AuthService)));

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { AuthBloc } from '../../core/bloc/AuthBloc';
+import { AuthService } from '../../core/data/services/AuthService';
 import { SignallingConsumerBloc } from '../../core/bloc/SignallingConsumerBloc';
 import { ServiceLocator } from '../../core/utils/ServiceLocator';
 import { captureLog } from '../../platform/log/fake';
@@ -14,11 +15,11 @@ import { main } from '../main';
 import { testPlatform } from '../testing/testPlatform';
 import { startDevBackend, type DevBackend } from '../../testing/devBackend';
 
-const envFor = (base: string | null) =>
+const envFor = (base: string | null, environment = 'test') =>
   [
     base === null ? '' : `BACKEND_BASE_URL=${base}`,
     'LOGIN_URI=/api/Account/Login',
-    'ENVIRONMENT=test',
+    `ENVIRONMENT=${environment}`,
     'NOTIFICATION_ANDROID_CHANNEL_ID=orders',
     'NOTIFICATION_ANDROID_CHANNEL_NAME=Orders',
     'NOTIFICATION_ANDROID_CHANNEL_DESCRIPTION=New orders',
@@ -118,5 +119,28 @@ describe('a successful start-up', () => {
     const Root = root as unknown as ComponentType;
     render(<Root />);
     expect(await screen.findByTestId('splash-page')).toBeTruthy();
+  });
+
+  test.each<[string, RegExp[]]>([
+    ['development', [/^<-- 200 POST \/api\/Account\/Login$/, /"token":"\*\*\*"/, /^<-- END HTTP$/]],
+    ['production', [/^<-- 200 POST \/api\/Account\/Login \(\d+ bytes\)$/]],
+    ['e2e', [/^<-- 200 POST \/api\/Account\/Login \(\d+ bytes\)$/]],
+  ])('with ENVIRONMENT=%s, the log lines of an answer', async (environment, lines) => {
+    const log = captureLog();
+    try {
+      const sl = new ServiceLocator();
+      const started = await main({
+        startUi: () => undefined,
+        env: envFor(backend.server.url, environment),
+        registry: sl,
+        platform: testPlatform(createFakePreferencesStore()),
+      });
+      expect(started).toBe(true);
+      log.clear();
+      await sl.get(AuthService).login('driver@brevaro.test', 'driver123');
+      expect(log.lines).toEqual(lines.map((line) => expect.stringMatching(line)));
+    } finally {
+      log.stop();
+    }
   });
 });

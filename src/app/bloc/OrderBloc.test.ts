@@ -352,6 +352,22 @@ describe('refreshData', () => {
     expect(await publishedMessages()).toEqual([]);
   });
 
+  test.each<[string, Record<string, unknown>]>([
+    ['"image" null', { body: { id: '7', name: 'A', phone: 'p', email: 'e', image: null } }],
+    ['no "phone"', { body: { id: '7', name: 'A', email: 'e', image: 'i.png' } }],
+    ['{}', { body: {} }],
+    ['a name that is no text', { body: { name: ['A'] } }],
+    ['a page instead of JSON', { bodyText: '<html>busy</html>', contentType: 'text/html' }],
+  ])('a 200 profile answer of %s does not stop the orders from loading', async (_name, fault) => {
+    backend.server.faults.add({ path: USER_INFO, status: 200, ...fault });
+
+    await bloc.refreshData();
+
+    expect(paths()).toEqual([USER_INFO, CURRENT]);
+    expect(ids(bloc.activeOrders)).toEqual(SEEDED);
+    expect(await publishedMessages()).toEqual([]);
+  });
+
   test('signed out it makes no call at all', async () => {
     await auth.clearSharedData();
     await bloc.refreshData();

@@ -191,7 +191,10 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
 
   private async _refreshOnce(): Promise<void> {
     if (!this._session.isLoggedIn) return;
-    await this._profileBloc.refresh();
+    // The orders load whatever the profile answers.
+    await this._profileBloc
+      .refresh()
+      .catch((error: unknown) => debugLog(`Profile refresh failed: ${describeError(error)}`));
     const loads = [this.loadActiveOrders({ sendNotification: false })];
     if (this._currentOrder) loads.push(this.reloadCurrentOrder(this._currentOrder.id));
     const results = await settleAll(loads);

@@ -1,7 +1,6 @@
 import { ApiErrorCounter } from '../../core/bloc/ApiErrorCounter';
 import type { ApiResponse } from '../../core/data/model/response/ApiResponse';
 import { type DevBackend, startDevBackend } from '../../testing/devBackend';
-import { JsonParseError } from '../../core/utils/JsonParseError';
 import { type CapturedLog, captureLog } from '../../platform/log/fake';
 import { UserInfoModel } from '../data/model/response/UserInfoModel';
 import { ProfileService } from '../data/services/ProfileService';
@@ -80,22 +79,49 @@ test.each<[string, Record<string, unknown>, string]>([
   ]);
 });
 
-test('a 200 body without "email" raises to the caller, keeps the profile and notifies nobody', async () => {
+test.each<[string, Record<string, unknown>, UserInfoModel]>([
+  [
+    'without "email" or "phone"',
+    { id: '8', name: 'Jonas Berg', image: 'd-8.png' },
+    new UserInfoModel('Jonas Berg', '', 'd-8.png'),
+  ],
+  [
+    'with "image" null',
+    { ...JONAS, id: '8', email: 'e', image: null },
+    new UserInfoModel(JONAS.name, JONAS.phone, ''),
+  ],
+  ['of nothing at all', {}, new UserInfoModel('', '', '')],
+])('a 200 profile %s is stored, its missing fields empty', async (_name, body, expected) => {
+  backend.server.faults.add({ path: USER_INFO, status: 200, body });
   await bloc.refresh();
-  const before = bloc.userInfo;
-  backend.server.faults.add({
-    path: USER_INFO,
-    status: 200,
-    body: { id: '8', name: 'Jonas Berg', phone: '+47 924 55 018', image: 'images/drivers/driver-8.png' },
-  });
-
-  await expect(bloc.refresh()).rejects.toThrow(JsonParseError);
-  await laterTurn();
-
-  expect(bloc.userInfo).toBe(before);
+  expect(bloc.userInfo).toEqual(expected);
   expect(notified).toBe(1);
-  expect(published).toEqual([]);
 });
+
+test.each<[string, Record<string, unknown>, string]>([
+  ['a name that is a number', { body: { ...JONAS, name: 8 } }, 'Profile not read: '],
+  [
+    'a page instead of JSON',
+    { bodyText: '<html>busy</html>', contentType: 'text/html' },
+    'Profile not read: ',
+  ],
+])(
+  'a 200 body that is no profile (%s) is logged and keeps the profile, telling nobody',
+  async (_name, fault, line) => {
+    await bloc.refresh();
+    const before = bloc.userInfo;
+    backend.server.faults.add({ path: USER_INFO, status: 200, ...fault });
+    log.clear();
+
+    await bloc.refresh();
+    await laterTurn();
+
+    expect(bloc.userInfo).toBe(before);
+    expect(notified).toBe(1);
+    expect(published).toEqual([]);
+    expect(log.lines.filter((l) => l.startsWith(line))).toHaveLength(1);
+  },
+);
 
 test('after a change of driver the previous profile is held until the new one has loaded', async () => {
   await bloc.refresh();

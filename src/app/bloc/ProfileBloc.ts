@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '../../core/bloc/base/ChangeNotifier';
 import { withApiErrors } from '../../core/bloc/withApiErrors';
+import { describeError } from '../../core/utils/describeError';
 import { sameFields } from '../../core/utils/sameFields';
+import { debugLog } from '../../platform/log';
 import { UserInfoModel } from '../data/model/response/UserInfoModel';
 import type { ProfileService } from '../data/services/ProfileService';
 
@@ -22,13 +24,19 @@ export class ProfileBloc extends withApiErrors(ChangeNotifier) {
     return this._userInfo;
   }
 
-  /** A body that breaks the profile's rules throws to the caller, keeps the profile and notifies nobody. */
+  /** A body that cannot be read as a profile is logged, keeps the profile and notifies nobody. */
   async refresh(): Promise<void> {
     const clears = this._clears;
     const apiResponse = this.notifyApiError(await this._profileService.getUserInfo());
     if (clears !== this._clears) return;
     if (apiResponse.isSuccess()) {
-      const loaded = UserInfoModel.fromJsonText(apiResponse.response.rawBody);
+      let loaded: UserInfoModel;
+      try {
+        loaded = UserInfoModel.fromJsonText(apiResponse.response.rawBody);
+      } catch (error) {
+        debugLog(`Profile not read: ${describeError(error)}`);
+        return;
+      }
       // The same profile keeps its record, so what shows it need not draw it again.
       if (!sameFields(loaded, this._userInfo)) this._userInfo = loaded;
     }

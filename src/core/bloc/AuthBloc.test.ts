@@ -115,6 +115,23 @@ describe('login', () => {
     expect(backend.preferences.persisted()).toEqual(stored);
   });
 
+  test('a server error that echoes the password is logged with the password masked', async () => {
+    await blocWith();
+    const password = 'Sesam-öppna-7';
+    backend.server.faults.add({
+      path: LOGIN,
+      status: 422,
+      body: {
+        errors: [{ code: 'password', message: `No driver with password ${password} (${password.length})` }],
+      },
+    });
+
+    await bloc.login(DRIVER.email, password);
+
+    expect(log.lines).toContain(`No driver with password *** (${password.length})`);
+    expect(log.lines.filter((l) => l.includes(password))).toEqual([]);
+  });
+
   test('the message of a failed sign-in is cleared when the next one starts', async () => {
     await blocWith();
     await bloc.login(DRIVER.email, 'wrong-password');
@@ -175,10 +192,10 @@ describe('logoutClear', () => {
     expect(bloc.isLoggedIn).toBe(false);
     expect(backend.preferences.persisted()).toEqual({ credentials: {}, prefs: {} });
     expect(backend.client.token).toBe('');
-    expect(backend.client.transport.defaults.headers.common.Authorization).toBe(`Bearer ${token}`);
+    expect(backend.client.transport.defaults.headers.common.Authorization).toBeUndefined();
   });
 
-  test('with no network the session is still removed and the client keeps its token', async () => {
+  test('with no network the session is still removed, here and in the client', async () => {
     await blocWith({
       credentials: { token: 'old-token-1' },
       prefs: { user_roles: ['delivery_man'], user_access_group_id: '1' },
@@ -196,7 +213,8 @@ describe('logoutClear', () => {
     ]);
     expect(bloc.isLoggedIn).toBe(false);
     expect(backend.preferences.persisted()).toEqual({ credentials: {}, prefs: {} });
-    expect(backend.client.token).toBe('old-token-1');
+    expect(backend.client.token).toBe('');
+    expect(backend.client.transport.defaults.headers.common.Authorization).toBeUndefined();
     expect(errors).toEqual([]);
   });
 

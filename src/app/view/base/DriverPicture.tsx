@@ -8,7 +8,7 @@ import { Durations } from '../../theme/tokens';
 const placeholderUser = require('../../../../assets/image/placeholder_user.png') as number;
 
 export type DriverPictureProps = {
-  /** The picture's file name in the server's driver pictures; none shows the placeholder alone. */
+  /** The picture's file name in the server's driver pictures; none (or "") shows the placeholder alone. */
   image: string | null;
   style?: StyleProp<ImageStyle>;
   testID?: string;
@@ -20,7 +20,7 @@ export function DriverPicture({ image, style, testID }: DriverPictureProps) {
   return (
     <NetworkPicture
       testID={testID}
-      uri={image === null ? null : `${baseUrls.deliveryManImageUrl}/${image}`}
+      uri={image ? `${baseUrls.deliveryManImageUrl}/${image}` : null}
       placeholder={placeholderUser}
       fadeMs={Durations.pictureFade}
       style={style}

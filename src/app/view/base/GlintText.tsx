@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  AccessibilityInfo,
   Animated,
   Easing,
   Platform,
@@ -15,6 +14,7 @@ import {
 
 import { Durations, Sizes } from '../../theme/tokens';
 import { cssSweep, cssSweepFrame, pauseWhileSkipped } from './cssSweep';
+import { useReduceMotion } from './useReduceMotion';
 
 export type GlintTextProps = {
   text: string;
@@ -55,25 +55,6 @@ function layerColour(over: ColorValue, under: ColorValue, opacity: number) {
     Math.round(((x >> shift) & 0xff) * opacity + ((y >> shift) & 0xff) * (1 - opacity));
   const hex = ((mix(16) << 16) | (mix(8) << 8) | mix(0)).toString(16).padStart(6, '0');
   return { color: `#${hex}`, opacity: 1 };
-}
-
-/** Whether the phone asks for less motion; the glint then stays still. */
-function useReduceMotion(): boolean {
-  const [reduce, setReduce] = useState(false);
-  useEffect(() => {
-    let live = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((value) => {
-        if (live) setReduce(value);
-      })
-      .catch(() => undefined);
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
-    return () => {
-      live = false;
-      subscription.remove();
-    };
-  }, []);
-  return reduce;
 }
 
 /**

@@ -183,26 +183,29 @@ describe('push token', () => {
 });
 
 describe('sign-out at the server', () => {
-  test('an accepted sign-out forgets the token; the header keeps it until the next sign-in', async () => {
+  test.each<[string, Record<string, unknown> | null, number | null]>([
+    ['accepted', null, 200],
+    ['answered 503', { status: 503, reason: 'Service Unavailable' }, 503],
+    ['without an answer', { drop: true }, null],
+  ])('%s: the client forgets the token and its header', async (_name, fault, status) => {
     const service = await serviceWith();
     const token = backend.tokenFor(DRIVER.email, DRIVER.password);
     await service.saveUserData(token, [], 1);
+    if (fault) backend.server.faults.add({ path: '/api/Account/Logout', ...fault });
 
-    const result = await service.logout();
+    await service.logout();
 
-    expect(result.response?.status).toBe(200);
-    expect(backend.requests('/api/Account/Logout')[0].body).toEqual({ token });
+    const [logout] = backend.requests('/api/Account/Logout');
+    expect([logout.body, logout.headers.authorization, logout.status]).toEqual([
+      { token },
+      `Bearer ${token}`,
+      status,
+    ]);
     expect(backend.client.token).toBe('');
-    expect(backend.client.transport.defaults.headers.common.Authorization).toBe(`Bearer ${token}`);
-  });
-
-  test('without an answer the client keeps the token', async () => {
-    const service = await serviceWith({ credentials: { token: 'session-token-1' } });
-    backend.server.faults.add({ path: '/api/Account/Logout', drop: true });
-
-    const result = await service.logout();
-
-    expect(result.error).toBe('Connection error while connecting to API server');
-    expect(backend.client.token).toBe('session-token-1');
+    // The next call speaks for nobody: the session, still alive at the server when it refused, is not used.
+    await expect(
+      backend.client.get(`/api/DeliveryMan/GetCurrentOrders?token=${backend.client.token}`),
+    ).rejects.toThrow('status code 401');
+    expect(backend.requests('/api/DeliveryMan/GetCurrentOrders')[0].headers.authorization).toBeUndefined();
   });
 });

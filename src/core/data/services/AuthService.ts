@@ -30,7 +30,9 @@ export class AuthService {
     this.credentials = preferences.credentials;
   }
 
+  /** The password becomes a secret of the log first: an answer that echoes it is masked too. */
   login(email: string, password: string): Promise<ApiResponse> {
+    registerSecret(password);
     return callApi(() => this.client.post(AppConstants.loginUri, { email, password }));
   }
 
@@ -56,7 +58,9 @@ export class AuthService {
   }
 
   getUserPassword(): string {
-    return this.credentials.getString(StorageKeys.userPassword) ?? '';
+    const password = this.credentials.getString(StorageKeys.userPassword) ?? '';
+    registerSecret(password);
+    return password;
   }
 
   async saveUserEmailAndPassword(email: string, password: string): Promise<void> {
@@ -99,11 +103,16 @@ export class AuthService {
     return this.setDeviceToken(deviceToken ?? '');
   }
 
-  /** Signed out at the server: the client forgets the token; its header keeps it until the next sign-in. */
+  /**
+   * Signs out at the server; whatever it answers (or without an answer), the client forgets the token
+   * and its header, so no later call speaks for this driver.
+   */
   async logout(): Promise<ApiResponse> {
-    const result = await callApi(() => this.client.post(LOGOUT_URI, { token: this.client.token }));
-    if (result.response) this.client.token = '';
-    return result;
+    try {
+      return await callApi(() => this.client.post(LOGOUT_URI, { token: this.client.token }));
+    } finally {
+      this.client.clearToken();
+    }
   }
 
   /** Removes the token, the roles and the group together; fails after all three if one could not be. */

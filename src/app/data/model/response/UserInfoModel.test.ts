@@ -15,11 +15,22 @@ test('keeps name, phone and image', () => {
   );
 });
 
+test.each<[string, unknown, UserInfoModel]>([
+  ['"image" null', { ...PROFILE, image: null }, new UserInfoModel('Amira Haddad', '+47 912 34 567', '')],
+  ['"phone" left out', { ...PROFILE, phone: undefined }, new UserInfoModel('Amira Haddad', '', 'd-7.png')],
+  [
+    '"id" and "email" of any kind',
+    { ...PROFILE, id: 7, email: null },
+    new UserInfoModel(PROFILE.name, PROFILE.phone, 'd-7.png'),
+  ],
+  ['an empty object', {}, new UserInfoModel('', '', '')],
+])('a field left out or null reads as absent: %s', (_name, json, expected) => {
+  expect(UserInfoModel.fromJsonText(JSON.stringify(json))).toEqual(expected);
+});
+
 test.each<[string, string, string]>([
-  ['"email" missing, though never shown', JSON.stringify({ ...PROFILE, email: undefined }), 'email'],
-  ['"id" as a number', JSON.stringify({ ...PROFILE, id: 7 }), 'id'],
-  ['"name" null', JSON.stringify({ ...PROFILE, name: null }), 'name'],
-  ['"image" missing', JSON.stringify({ ...PROFILE, image: undefined }), 'image'],
+  ['"name" a number', JSON.stringify({ ...PROFILE, name: 5 }), 'name'],
+  ['"image" an object', JSON.stringify({ ...PROFILE, image: { path: 'd-7.png' } }), 'image'],
   ['an array', JSON.stringify([PROFILE]), ''],
   ['not JSON', '<html>', ''],
 ])('fails as a whole: %s', (_name, text, key) => {

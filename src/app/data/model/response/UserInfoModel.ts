@@ -1,11 +1,11 @@
-import { asJsonObject, parseJsonText, requiredString } from '../../../../core/utils/StrictJson';
+import { asJsonObject, optionalString, parseJsonText } from '../../../../core/utils/StrictJson';
 
 /** The driver's profile as the server describes it. */
 export class UserInfoModel {
   constructor(
     readonly name: string,
     readonly phone: string,
-    /** Path of the driver's picture below the drivers' picture address. */
+    /** Path of the driver's picture below the drivers' picture address; "" for none. */
     readonly image: string,
   ) {}
 
@@ -14,13 +14,14 @@ export class UserInfoModel {
     return UserInfoModel.fromJson(parseJsonText(text));
   }
 
-  /** Every key must be present as text; "id" and "email" are checked but not kept. */
+  /**
+   * A key left out or null reads as "" (a driver without a picture or phone is still a driver); a key of
+   * another type fails. "id" and "email" are not kept, so not read.
+   */
   static fromJson(value: unknown): UserInfoModel {
     const json = asJsonObject(value, 'A profile');
-    requiredString(json, 'id');
-    const name = requiredString(json, 'name');
-    const phone = requiredString(json, 'phone');
-    requiredString(json, 'email');
-    return new UserInfoModel(name, phone, requiredString(json, 'image'));
+    const name = optionalString(json, 'name');
+    const phone = optionalString(json, 'phone');
+    return new UserInfoModel(name, phone, optionalString(json, 'image'));
   }
 }

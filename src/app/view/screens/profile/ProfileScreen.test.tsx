@@ -63,6 +63,20 @@ describe('ProfileScreen', () => {
     expect(pictureSource()).toEqual(PLACEHOLDER);
   });
 
+  it('a profile without picture or phone shows the placeholder alone and an empty phone box', async () => {
+    const { registry, backend } = await renderScreen(ProfileScreen, { signedInAs: DRIVER });
+    backend.server.faults.add({
+      path: '/api/DeliveryMan/GetUserInfo',
+      status: 200,
+      body: { id: '7', name: 'Amira Haddad', email: 'driver@brevaro.test', image: null },
+    });
+    await act(() => registry.get(ProfileBloc).refresh());
+
+    expect(boxText('profile-name-box')).toBe('Amira Haddad');
+    expect(boxText('profile-phone-box')).toBe('');
+    expect(pictureSource()).toEqual(PLACEHOLDER);
+  });
+
   it('the position box follows the tracker: unknown, each reported position, unknown again after a stop', async () => {
     const { registry, fakes } = await renderScreen(ProfileScreen, { signedInAs: DRIVER });
     const tracker = registry.get(TrackerBloc);

@@ -52,20 +52,20 @@ describe('headers and token', () => {
     expect(JSON.parse(server.seen[1].body)).toEqual({ token: '' });
   });
 
-  test('the stored token, then sign-in replaces the header, sign-out clears only the token', async () => {
+  test('the stored token, then sign-in replaces the header, sign-out clears the token and the header', async () => {
     const { client, server } = await clientFor(ok, 'stored-token-1');
     await client.get('/a');
 
     client.updateHeader('fresh-token-2');
     await client.get('/b');
 
-    client.token = '';
+    client.clearToken();
     await client.get('/c');
 
     expect(server.seen.map((r) => r.headers.authorization)).toEqual([
       'Bearer stored-token-1',
       'Bearer fresh-token-2',
-      'Bearer fresh-token-2',
+      undefined,
     ]);
     expect(client.token).toBe('');
   });

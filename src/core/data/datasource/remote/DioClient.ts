@@ -70,10 +70,16 @@ export class DioClient {
     return this._token;
   }
 
-  /** Sign-out clears the token and leaves the headers as they are until the next sign-in. */
+  /** Sets the token alone; the headers stay as they are (sign-in: `updateHeader`, sign-out: `clearToken`). */
   set token(value: string) {
     this._token = value;
     registerSecret(value);
+  }
+
+  /** At sign-out: no token, and no Authorization header until the next sign-in. */
+  clearToken(): void {
+    this._token = '';
+    delete (this.transport.defaults.headers.common as Record<string, unknown>)['Authorization'];
   }
 
   /** At sign-in: the new token and the default headers built from it. */

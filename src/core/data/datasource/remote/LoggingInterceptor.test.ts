@@ -1,11 +1,14 @@
 import { type CapturedLog, captureLog } from '../../../../platform/log/fake';
-import { type DioClient } from './DioClient';
+import { createFakePreferencesStore } from '../../../../platform/storage/fake';
+import { DioClient } from './DioClient';
+import { LoggingInterceptor } from './LoggingInterceptor';
 import {
   answer,
   closedPort,
   type Route,
   serverPerTest,
   createTestClient,
+  createTestTransport,
 } from '../../../../testing/startTestServer';
 
 const serve = serverPerTest();
@@ -79,4 +82,17 @@ describe('failures', () => {
     await expect(client.post('/api/location', { token: 'abc-secret' })).rejects.toBeDefined();
     expect(log.lines).toEqual(['ERROR[null] => PATH: /api/location']);
   });
+});
+
+test('without bodies an answer is one line: status, method, path without its query, and size in bytes', async () => {
+  const body = '[{"customer":{"name":"Åse Øvrebø","phone":"+47 400 00 000"}}]';
+  const { baseUrl } = await serve((_req, res) => answer(res, 200, body));
+  const client = new DioClient(
+    baseUrl,
+    createTestTransport(),
+    new LoggingInterceptor({ bodies: false }),
+    createFakePreferencesStore(),
+  );
+  await client.get('/api/orders?token=abc&customer=Åse');
+  expect(log.lines).toEqual([`<-- 200 GET /api/orders (${Buffer.byteLength(body)} bytes)`]);
 });

@@ -19,21 +19,34 @@ function bodyText(data: unknown): string {
   }
 }
 
+/** The build whose log may hold whole answers (with customers' names, phones and addresses). */
+export const DEVELOPMENT_ENVIRONMENT = 'development';
+
+export type LoggingOptions = {
+  /** Whole bodies (development); otherwise one line: status, method, path and size. */
+  bodies: boolean;
+};
+
 /** Writes each accepted response and each failure to the diagnostic log. */
 export class LoggingInterceptor {
   readonly lineWidth = 200;
+
+  constructor(private readonly options: LoggingOptions = { bodies: true }) {}
 
   onRequest = (request: InternalAxiosRequestConfig): InternalAxiosRequestConfig => request;
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
     const method = (response.config.method ?? 'get').toUpperCase();
+    const head = `<-- ${response.status} ${method} ${requestPath(response.config)}`;
+    if (!this.options.bodies) {
+      // No query either: it may carry what the body would.
+      const path = head.split('?')[0];
+      debugLog(`${path} (${new TextEncoder().encode(bodyText(response.data)).length} bytes)`);
+      return response;
+    }
     // Masked before it is cut: a line break must not split a secret past the mask. One block, so
     // the console takes a long body in one write.
-    debugLogLines([
-      `<-- ${response.status} ${method} ${requestPath(response.config)}`,
-      ...this.chunks(maskSecrets(bodyText(response.data))),
-      '<-- END HTTP',
-    ]);
+    debugLogLines([head, ...this.chunks(maskSecrets(bodyText(response.data))), '<-- END HTTP']);
     return response;
   };
 
