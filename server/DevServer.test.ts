@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -128,6 +128,9 @@ describe('the request log of WebSocket upgrades', () => {
 });
 
 describe('sessions', () => {
+  let filesDir: string;
+  beforeAll(() => (filesDir = mkdtempSync(join(tmpdir(), 'dev-sessions-'))));
+  afterAll(() => rmSync(filesDir, { recursive: true, force: true }));
   const data = encodeURIComponent(JSON.stringify([{ name: 'monitorhub' }]));
   const post = async (path: string, body: unknown, token?: string): Promise<Response> =>
     fetch(`${server.url}${path}`, {
@@ -148,12 +151,21 @@ describe('sessions', () => {
   const hubQuery = (connectionToken: string): string =>
     `transport=webSockets&clientProtocol=1.5&connectionToken=${encodeURIComponent(connectionToken)}&connectionData=${data}`;
 
-  test.each<[string, (token: string) => Promise<unknown>]>([
-    ['Logout', (token) => post('/api/Account/Logout', { token })],
-    ['a reset that signs everyone out', () => post('/dev/reset', { signOut: true })],
-  ])('after %s, a hub connection of that session gets no more pushes', async (_name, signOut) => {
-    server = await startDevServer({ port: 0 });
+  const logout = (token: string) => post('/api/Account/Logout', { token });
+  const resetSigningOut = () => post('/dev/reset', { signOut: true });
+  test.each<[string, (token: string) => Promise<unknown>, boolean]>([
+    ['Logout', logout, false],
+    ['a reset that signs everyone out', resetSigningOut, false],
+    ['Logout of a session kept across a restart', logout, true],
+    ['a reset after a restart', resetSigningOut, true],
+  ])('after %s, a hub connection of that session gets no more pushes', async (_name, signOut, restart) => {
+    const sessionFile = restart ? join(filesDir, `${signOut.name}.json`) : undefined;
+    server = await startDevServer({ port: 0, sessionFile });
     const token = await signIn();
+    if (restart) {
+      await server.close();
+      server = await startDevServer({ port: 0, sessionFile });
+    }
     const qs = hubQuery(await negotiate());
     const frames: string[] = [];
     const socket = new WebSocket(`ws://127.0.0.1:${server.port}/signalr/connect?${qs}`);
@@ -184,6 +196,9 @@ describe('sessions', () => {
       const connectionToken = await negotiate();
       await post('/api/Account/Logout', { token });
       expect(statSync(file).mode & 0o777).toBe(0o600);
+      const saved = readFileSync(file, 'utf8');
+      expect(saved).not.toContain(kept);
+      expect(saved).not.toContain(token);
       await server.close();
 
       const info = (t: string) => get(`/api/DeliveryMan/GetUserInfo?token=${t}`);
@@ -196,14 +211,22 @@ describe('sessions', () => {
       server = await startDevServer({ port: 0, sessionFile: join(dir, 'other.json') });
       expect((await info(kept)).status).toBe(401);
       expect((await get(`/signalr/start?${hubQuery(connectionToken)}`)).status).toBe(400);
-      await server.close();
 
-      writeFileSync(file, '{"hubKey": 12');
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      server = await startDevServer({ port: 0, sessionFile: file });
-      expect(warn).toHaveBeenCalledWith(expect.stringContaining('starting without sessions'));
-      warn.mockRestore();
-      expect((await info(kept)).status).toBe(401);
+      // Unreadable, and of the older kind that held the tokens themselves.
+      const hubKey = (JSON.parse(saved) as { hubKey: string }).hubKey;
+      const session = { driverId: '7', createdAt: '', fcmToken: '', applicationId: '' };
+      for (const [text, reason] of [
+        ['{"hubKey": 12', 'JSON'],
+        [JSON.stringify({ hubKey, sessions: [[kept, session]] }), 'it holds session tokens'],
+      ]) {
+        await server.close();
+        writeFileSync(file, text);
+        const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+        server = await startDevServer({ port: 0, sessionFile: file });
+        expect(warn).toHaveBeenCalledWith(expect.stringMatching(`${reason}.*starting without sessions`));
+        warn.mockRestore();
+        expect((await info(kept)).status).toBe(401);
+      }
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse, STATUS_CODES }
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 
-import { DemoStore } from './data/DemoStore';
+import { DemoStore, sessionKeyOf } from './data/DemoStore';
 import { type Seed, seed as defaultSeed } from './data/seed';
 import { ConsoleFeed } from './dev/ConsoleFeed';
 import { ConsolePage } from './dev/ConsolePage';
@@ -101,13 +101,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     auth: {
       accessGroupForToken: (token) => store.accessGroupForToken(token),
       userOfToken: (token) => store.driverForToken(token)?.id ?? null,
+      sessionKeyOf,
     },
     timings: options.hubTimings,
     log: options.hubLog,
     tokenKey: saved?.hubKey,
   });
   store.onSessions({
-    ended: (token) => hub.endSession(token),
+    ended: (key) => hub.endSession(key),
     changed: () => {
       if (saved) sessionFile?.save({ hubKey: saved.hubKey, sessions: store.savedSessions() });
     },

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import { ApiError } from '../rest/ApiError';
 import { verifyPassword, verifyPasswordSync } from './passwords';
@@ -26,8 +26,17 @@ export type OrderChanges = Partial<
 >;
 
 export type Session = { driverId: string; createdAt: string; fcmToken: string; applicationId: string };
-/** Called with every session token that stopped being valid, and once after any change of the sessions. */
-export type SessionListener = { ended(token: string): void; changed(): void };
+/**
+ * Called with the key (`sessionKeyOf`) of every session that stopped being valid, and once after any change
+ * of the sessions.
+ */
+export type SessionListener = { ended(key: string): void; changed(): void };
+
+/**
+ * What sessions are kept under: SHA-256 of the token, so what is saved of them (the sessions file) holds no
+ * token that signs in. Tokens are 24 random bytes; no salt or slow hash is needed.
+ */
+export const sessionKeyOf = (token: string): string => createHash('sha256').update(token).digest('base64url');
 
 const TAX_RATE = 0.15;
 const MAX_LOCATIONS = 100;
@@ -45,6 +54,7 @@ export class DemoStore {
   private drivers = new Map<string, Driver>();
   private restaurants = new Map<string, Restaurant>();
   private orders = new Map<string, Order>();
+  /** By `sessionKeyOf(token)`; the tokens themselves are not kept. */
   private sessions = new Map<string, Session>();
   private locations = new Map<string, LocationReport[]>();
   private listeners: OrderListener[] = [];
@@ -96,15 +106,15 @@ export class DemoStore {
     this.sessionListeners.push(listener);
   }
 
-  /** Every session, for keeping them across a restart. */
+  /** Every session by its key, for keeping them across a restart. */
   savedSessions(): [string, Session][] {
-    return [...this.sessions].map(([token, session]) => [token, { ...session }]);
+    return [...this.sessions].map(([key, session]) => [key, { ...session }]);
   }
 
-  /** Puts saved sessions back; those of drivers the seed does not know are left out. */
+  /** Puts saved sessions back by key; those of drivers the seed does not know are left out. */
   restoreSessions(saved: [string, Session][]): void {
-    for (const [token, session] of saved)
-      if (this.drivers.has(session.driverId)) this.sessions.set(token, { ...session });
+    for (const [key, session] of saved)
+      if (this.drivers.has(session.driverId)) this.sessions.set(key, { ...session });
   }
 
   // --- sessions
@@ -133,7 +143,7 @@ export class DemoStore {
   private openSession(driver: Driver | undefined): { token: string; driver: Driver } {
     if (!driver) throw new ApiError(401, 'auth-001', 'Invalid e-mail or password.');
     const token = randomBytes(24).toString('base64url');
-    this.sessions.set(token, {
+    this.sessions.set(sessionKeyOf(token), {
       driverId: driver.id,
       createdAt: this.clock().toISOString(),
       fcmToken: '',
@@ -144,7 +154,7 @@ export class DemoStore {
   }
 
   driverForToken(token: string): Driver | null {
-    const session = token ? this.sessions.get(token) : undefined;
+    const session = token ? this.sessions.get(sessionKeyOf(token)) : undefined;
     return (session && this.drivers.get(session.driverId)) ?? null;
   }
 
@@ -156,21 +166,21 @@ export class DemoStore {
   }
 
   logout(token: string): void {
-    this.endSessions([token]);
+    this.endSessions([sessionKeyOf(token)]);
   }
 
   setPushToken(token: string, fcmToken: string, applicationId: string): void {
-    const session = this.sessions.get(token);
+    const session = this.sessions.get(sessionKeyOf(token));
     if (!session) return;
     Object.assign(session, { fcmToken, applicationId });
     for (const l of this.sessionListeners) l.changed();
   }
 
-  private endSessions(tokens: string[]): void {
-    const ended = tokens.filter((t) => this.sessions.delete(t));
+  private endSessions(keys: string[]): void {
+    const ended = keys.filter((k) => this.sessions.delete(k));
     if (ended.length === 0) return;
     for (const l of this.sessionListeners) {
-      for (const t of ended) l.ended(t);
+      for (const k of ended) l.ended(k);
       l.changed();
     }
   }

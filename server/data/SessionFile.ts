@@ -3,8 +3,14 @@ import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 
 import type { Session } from './DemoStore';
 
-/** What a backend keeps across a restart: its sessions and the key that signs the hub's tokens. */
+/**
+ * What a backend keeps across a restart: its sessions, by key (`sessionKeyOf`, never the token), and the key
+ * that signs the hub's tokens.
+ */
 export type SavedSessions = { hubKey: Buffer; sessions: [string, Session][] };
+
+/** A SHA-256 in base64url. */
+const SESSION_KEY = /^[\w-]{43}$/;
 
 function isSession(value: unknown): value is Session {
   if (typeof value !== 'object' || value === null) return false;
@@ -13,8 +19,9 @@ function isSession(value: unknown): value is Session {
 }
 
 /**
- * A JSON file holding session tokens: readable by its owner only, replaced whole on every change. A missing
- * or unreadable file starts afresh (with a warning for the unreadable one).
+ * A JSON file holding the sessions by key and the hub's signing key (which must stay usable, so it is kept as
+ * it is): readable by its owner only, replaced whole on every change. A missing or unreadable file starts
+ * afresh (with a warning for the unreadable one), and so does one of the older kind that held the tokens.
  */
 export class SessionFile {
   constructor(
@@ -30,13 +37,14 @@ export class SessionFile {
       return { hubKey: randomBytes(32), sessions: [] };
     }
     try {
-      const data = JSON.parse(text) as { hubKey?: unknown; sessions?: unknown };
+      const data = JSON.parse(text) as { hubKey?: unknown; sessions?: unknown; sessionsByKey?: unknown };
+      if (data.sessions !== undefined) throw new Error('it holds session tokens');
       const hubKey = typeof data.hubKey === 'string' ? Buffer.from(data.hubKey, 'base64') : null;
-      if (!hubKey || hubKey.length !== 32 || !Array.isArray(data.sessions))
+      if (!hubKey || hubKey.length !== 32 || !Array.isArray(data.sessionsByKey))
         throw new Error('unexpected shape');
-      const sessions = data.sessions.filter(
+      const sessions = data.sessionsByKey.filter(
         (e): e is [string, Session] =>
-          Array.isArray(e) && typeof e[0] === 'string' && e[0] !== '' && isSession(e[1]),
+          Array.isArray(e) && typeof e[0] === 'string' && SESSION_KEY.test(e[0]) && isSession(e[1]),
       );
       return { hubKey, sessions };
     } catch (error) {
@@ -48,7 +56,7 @@ export class SessionFile {
   }
 
   save(saved: SavedSessions): void {
-    const text = JSON.stringify({ hubKey: saved.hubKey.toString('base64'), sessions: saved.sessions });
+    const text = JSON.stringify({ hubKey: saved.hubKey.toString('base64'), sessionsByKey: saved.sessions });
     const temp = `${this.path}.${process.pid}.tmp`;
     writeFileSync(temp, text, { mode: 0o600 });
     renameSync(temp, this.path);

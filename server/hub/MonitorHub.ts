@@ -187,11 +187,12 @@ export class MonitorHub implements HubRequestHandler {
     this.log(`hub push: ${method} to group ${group} (${count} connection${count === 1 ? '' : 's'})`);
   }
 
-  endSession(token: string): void {
+  endSession(key: string): void {
+    const keyOf = (token: string): string => this.auth.sessionKeyOf?.(token) ?? token;
     for (const [id, joined] of this.joins) {
       const conn = this.live.get(id);
       for (const [group, t] of joined) {
-        if (t !== token || !conn?.groups.delete(group)) continue;
+        if (keyOf(t) !== key || !conn?.groups.delete(group)) continue;
         this.groupsChanged(conn);
         this.log(`hub ${id} left group=${group}: its session ended`);
       }

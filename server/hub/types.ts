@@ -15,6 +15,8 @@ export type HubAuth = {
   accessGroupForToken(token: string): string | null;
   /** Who holds the token (a driver id), for the connection list; null for an unknown token. */
   userOfToken?(token: string): string | null;
+  /** The key `endSession` is called with for this token's session; the token itself when absent. */
+  sessionKeyOf?(token: string): string;
 };
 
 /** The switches in force now. */
@@ -64,8 +66,8 @@ export type HubRequestHandler = {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
   /** Invokes a client method on every connection joined to the access group. */
   sendToGroup(group: string, method: string, args: unknown[]): void;
-  /** A session signed out: connections that joined a group with its token leave that group. */
-  endSession(token: string): void;
+  /** A session signed out (by `HubAuth.sessionKeyOf`): connections that joined a group with it leave that group. */
+  endSession(key: string): void;
   /** Connection ids currently known to the hub, with their groups (for the request log / tests). */
   connections(): HubConnectionInfo[];
   /** The latest calls written to groups, oldest first (up to 100). */
