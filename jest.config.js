@@ -27,6 +27,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.server.js'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],
