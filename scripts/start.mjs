@@ -35,7 +35,7 @@ if (web) {
   if (!canOpenBrowser(process.env, process.platform)) {
     expoEnv.BROWSER = 'none';
     console.log(
-      'No browser can be opened here: open the web address that Expo prints below (http://localhost:8081).',
+      'No browser can be opened here: open the address of "Waiting on" below (http://localhost:8081 unless --port says otherwise).',
     );
   }
 }
