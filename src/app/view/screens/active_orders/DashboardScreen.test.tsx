@@ -13,7 +13,7 @@ import { FakeLocation } from '../../../../platform/location/fake';
 import { type CapturedLog, captureLog } from '../../../../platform/log/fake';
 import type { DevBackend } from '../../../../testing/devBackend';
 import { createTestTransport } from '../../../../testing/startTestServer';
-import { laterTurn, waitFor } from '../../../../testing/wait';
+import { laterTurn as nextTurn, waitFor as waitUntil } from '../../../../testing/wait';
 import { OrderBloc } from '../../../bloc/OrderBloc';
 import type { InitPlatform } from '../../../di_container';
 import { Routes } from '../../../routes';
@@ -27,6 +27,11 @@ const PROFILE = '/api/DeliveryMan/GetUserInfo';
 const TOKEN = '/api/Account/UpdateFCMToken';
 const OVERLAY_MESSAGE =
   'Allow the app to appear on top of other apps, so that new orders can bring it to the front.';
+
+// The dashboard goes on drawing while a test waits (loads, hub pushes, the steps of going on
+// duty, animations): the waits run inside act.
+const waitFor = (what: string, check: () => boolean) => act(() => waitUntil(what, check));
+const laterTurn = () => act(() => nextTurn());
 
 // Real sockets and a real hub: a slow machine needs more than the default five seconds.
 jest.setTimeout(20_000);
