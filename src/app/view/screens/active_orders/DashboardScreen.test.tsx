@@ -275,10 +275,12 @@ describe('going on duty', () => {
 
 describe('pages and the bar', () => {
   test('before the first answer the list is empty and says so; then a card per order', async () => {
+    let hold: { release(): void } | undefined;
     await openDashboard({
-      beforeOpening: (backend) => backend.server.faults.add({ path: CURRENT, delayMs: 500 }),
+      beforeOpening: (backend) => (hold = backend.server.faults.hold({ path: CURRENT })),
     });
     expect(screen.getByText('No orders at the moment')).toBeTruthy();
+    hold!.release();
     expect(await screen.findByTestId('order-1004')).toBeTruthy();
     expect(screen.queryByText('No orders at the moment')).toBeNull();
   });
