@@ -351,7 +351,7 @@ describe('pages and the bar', () => {
   test('pull-to-refresh: the ring shows until the orders have loaded, in white on the primary colour', async () => {
     const { backend } = await openDashboard();
     await waitFor('the first load', () => requests(backend, CURRENT) === 1);
-    backend.server.faults.add({ path: CURRENT, delayMs: 300 });
+    const hold = backend.server.faults.hold({ path: CURRENT });
     const control = () => screen.UNSAFE_getByType(RefreshControl);
     expect(control().props).toMatchObject({
       colors: [FixedColors.onColour],
@@ -361,6 +361,8 @@ describe('pages and the bar', () => {
     act(() => control().props.onRefresh());
     expect(control().props.refreshing).toBe(true);
     await waitFor('the reload', () => requests(backend, CURRENT) === 2);
+    expect(control().props.refreshing).toBe(true);
+    hold.release();
     await waitForUi(() => expect(control().props.refreshing).toBe(false));
   });
 });
