@@ -37,6 +37,9 @@ module.exports = ({ config }) => {
     version: release.version,
     android: { ...config.android, versionCode: release.versionCode },
     ios: { ...config.ios, buildNumber: String(release.versionCode) },
+    // Expo's dev server takes src/app for a router folder and says so at every start; naming it
+    // here keeps it quiet (this app has no file-based routes).
+    extra: { ...config.extra, router: { ...config.extra?.router, root: 'src/app' } },
   };
   if (fs.existsSync(android)) next.android.googleServicesFile = './google-services.json';
   if (fs.existsSync(ios)) next.ios.googleServicesFile = './GoogleService-Info.plist';

@@ -9,6 +9,7 @@ module.exports = {
     {
       ...androidPreset,
       displayName: 'app',
+      testEnvironment: '<rootDir>/jest/appEnvironment.js',
       roots: ['<rootDir>/src'],
       setupFiles: [...(androidPreset.setupFiles ?? []), '<rootDir>/jest/setup.js'],
       setupFilesAfterEnv: [...(androidPreset.setupFilesAfterEnv ?? []), '<rootDir>/jest/afterEnv.js'],
@@ -25,8 +26,9 @@ module.exports = {
     },
     {
       displayName: 'server',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/jest/serverEnvironment.js',
       roots: ['<rootDir>/server'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.server.js'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

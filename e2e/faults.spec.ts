@@ -1,6 +1,6 @@
 // Faults a driver meets on a shift: each is judged by what the driver sees and by what the
 // development backend received.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -62,13 +62,21 @@ async function sessionToken(page: Page): Promise<string> {
   return first.query.token;
 }
 
+const HTTP_TIMEOUT_MS = Number(
+  /^HTTP_TIMEOUT_MS=(\d+)$/m.exec(readFileSync(join(__dirname, 'e2e.env'), 'utf8'))?.[1] ?? 30_000,
+);
+
 test.describe('faults on a shift', () => {
   test.use({ geolocation: { latitude: 59.9139, longitude: 10.7522 }, permissions: ['geolocation'] });
 
   for (const [name, fault, message] of [
     ['answers 500', { status: 500, reason: 'Kitchen on fire' }, 'Kitchen on fire'],
-    // Longer than the app waits for an answer (30 s).
-    ['does not answer in time', { delayMs: 32_000 }, 'Receive timeout in connection with API server'],
+    // Longer than the app under test waits for an answer (HTTP_TIMEOUT_MS of e2e.env).
+    [
+      'does not answer in time',
+      { delayMs: HTTP_TIMEOUT_MS + 2000 },
+      'Receive timeout in connection with API server',
+    ],
   ] as const) {
     test(`the order list ${name}: the list stays, one message says so`, async ({ page }) => {
       test.setTimeout(90_000);
@@ -214,18 +222,16 @@ test.describe('faults on a shift', () => {
 });
 
 test.describe('the backend restarted mid-shift', () => {
-  // A backend and a build of the app of this file's own: the shared backend cannot be restarted.
+  // A backend and a copy of the app of this file's own: the shared backend cannot be restarted.
   let backendPort: number;
   let backend: OwnBackend | undefined;
   let web: OwnWeb;
   let sessionsDir: string;
 
   test.beforeAll(async () => {
-    test.setTimeout(240_000);
     backendPort = await freePort();
     sessionsDir = mkdtempSync(join(tmpdir(), 'e2e-sessions-'));
-    const out = `${process.env.E2E_OUT ?? 'dist/e2e-web'}-restart`;
-    web = await startWeb(await freePort(), backendPort, out);
+    web = await startWeb(await freePort(), backendPort);
   });
 
   // eslint-disable-next-line no-empty-pattern -- the hook needs no fixture

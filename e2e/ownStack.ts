@@ -5,6 +5,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import { WEB_BUILD } from './playwright.config';
+
 const ROOT = join(__dirname, '..');
 
 type Child = { process: ChildProcess; lines: string[]; exited: Promise<number | null> };
@@ -90,8 +92,22 @@ export async function startBackend(port: number, sessionFile = ''): Promise<OwnB
 
 export type OwnWeb = { url: string; stop(): Promise<void> };
 
-/** Exports the web build with its backend at `backendPort` into `outDir`, and serves it on `port`. */
-export async function startWeb(port: number, backendPort: number, outDir: string): Promise<OwnWeb> {
+/**
+ * Serves the app on `port` with its backend at `backendPort`: the run's own build (no export of its
+ * own), or, given `outDir`, a build exported into that folder for this backend.
+ */
+export async function startWeb(port: number, backendPort: number, outDir?: string): Promise<OwnWeb> {
+  if (outDir !== undefined) await exportWeb(backendPort, outDir);
+  const server = run(process.execPath, ['e2e/serveWeb.mjs'], {
+    E2E_WEB_SERVERS: `${port}=${outDir === undefined ? backendPort : 5181}`,
+    E2E_WEB_DIR: outDir ?? WEB_BUILD,
+  });
+  const url = `http://127.0.0.1:${port}`;
+  await waitForAnswer(url, server, 'the web server', 15_000);
+  return { url, stop: () => stopGroup(server) };
+}
+
+async function exportWeb(backendPort: number, outDir: string): Promise<void> {
   const envFile = `${outDir}.env`;
   mkdirSync(join(ROOT, envFile, '..'), { recursive: true });
   const settings = readFileSync(join(__dirname, 'e2e.env'), 'utf8').replace(
@@ -106,8 +122,4 @@ export async function startWeb(port: number, backendPort: number, outDir: string
   );
   const code = await build.exited;
   if (code !== 0) throw new Error(`the web export failed (${code}):\n${build.lines.slice(-30).join('\n')}`);
-  const server = run(process.execPath, ['e2e/serveWeb.mjs'], { PORT: String(port), E2E_WEB_DIR: outDir });
-  const url = `http://127.0.0.1:${port}`;
-  await waitForAnswer(url, server, 'the web server', 15_000);
-  return { url, stop: () => stopGroup(server) };
 }

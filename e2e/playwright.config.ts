@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
@@ -24,29 +25,28 @@ function findChromium(): string {
 }
 
 // Two runs on one machine can stay apart: E2E_WEB_PORT, E2E_BACKEND_PORT and E2E_OUT (the folder
-// of the exported build and the test results, below the project).
+// of the exported build and the test results, below the project). The tests run in E2E_WORKERS
+// workers; worker n has a backend of its own on E2E_BACKEND_PORT + 2n and a copy of the app on
+// E2E_WEB_PORT + 2n that talks to it. In a worker, BACKEND_URL and WEB_URL are that worker's.
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 5180);
 const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 5181);
 const OUT = process.env.E2E_OUT ?? 'dist/e2e-web';
-export const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
-export const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
-
-/** The app's settings for the build under test: e2e.env, pointed at this run's backend. */
-function appEnvFile(): string {
-  if (BACKEND_PORT === 5181) return 'e2e/e2e.env';
-  const root = join(__dirname, '..');
-  const file = `${OUT}.env`;
-  mkdirSync(join(root, file, '..'), { recursive: true });
-  const text = readFileSync(join(__dirname, 'e2e.env'), 'utf8');
-  writeFileSync(join(root, file), text.replaceAll('127.0.0.1:5181', `127.0.0.1:${BACKEND_PORT}`));
-  return file;
-}
+const WORKERS = Number(
+  process.env.E2E_WORKERS ?? Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
+);
+const workerPorts = (n: number) => ({ web: WEB_PORT + 2 * n, backend: BACKEND_PORT + 2 * n });
+const WORKER = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+export const WEB_URL = `http://127.0.0.1:${workerPorts(WORKER).web}`;
+export const BACKEND_URL = `http://127.0.0.1:${workerPorts(WORKER).backend}`;
+/** The exported build every copy of the app serves. */
+export const WEB_BUILD = OUT;
+const workers = Array.from({ length: WORKERS }, (_, n) => workerPorts(n));
 
 export default defineConfig({
   testDir: '.',
   timeout: 60_000,
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
   reporter: [['list']],
   ...(process.env.E2E_OUT ? { outputDir: join(__dirname, '..', `${OUT}-results`) } : {}),
@@ -66,12 +66,12 @@ export default defineConfig({
     },
   },
   webServer: [
-    {
+    ...workers.map(({ backend }) => ({
       command: 'npx tsx server/main.ts',
       cwd: '..',
-      url: `${BACKEND_URL}/terms-and-conditions`,
+      url: `http://127.0.0.1:${backend}/terms-and-conditions`,
       env: {
-        PORT: String(BACKEND_PORT),
+        PORT: String(backend),
         HOST: '127.0.0.1',
         SESSION_FILE: '',
         HUB_KEEPALIVE_SECONDS: '2',
@@ -79,17 +79,17 @@ export default defineConfig({
       },
       reuseExistingServer: false,
       timeout: 60_000,
-    },
+    })),
     {
       command: `npx expo export --platform web --output-dir ${OUT} && node e2e/serveWeb.mjs`,
       cwd: '..',
-      url: WEB_URL,
+      url: `http://127.0.0.1:${workers.at(-1)!.web}`,
       env: {
-        APP_ENV_FILE: appEnvFile(),
+        APP_ENV_FILE: 'e2e/e2e.env',
         E2E_WEB_DIR: OUT,
+        E2E_WEB_SERVERS: workers.map(({ web, backend }) => `${web}=${backend}`).join(','),
         EXPO_OFFLINE: '1',
         CI: '1',
-        PORT: String(WEB_PORT),
       },
       reuseExistingServer: false,
       timeout: 240_000,

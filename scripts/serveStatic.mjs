@@ -1,6 +1,7 @@
 // A static server for an exported web build (the browser tests, the benchmarks): unknown paths get
-// index.html, as the app's host does. Resolves to the listening server.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// index.html, as the app's host does. `replace: [from, to]` swaps a text in the scripts it serves.
+// Resolves to the listening server.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
@@ -17,7 +18,8 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
-export function serveStatic(root, port) {
+export function serveStatic(root, port, { replace } = {}) {
+  const swapped = new Map();
   const server = createServer((req, res) => {
     let decoded;
     try {
@@ -30,9 +32,16 @@ export function serveStatic(root, port) {
     let file = join(root, path);
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
       file = join(root, 'index.html');
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    if (replace && extname(file) === '.js') {
+      if (!swapped.has(file))
+        swapped.set(file, readFileSync(file, 'utf8').replaceAll(replace[0], replace[1]));
+      res.writeHead(200, { 'Content-Type': type }).end(swapped.get(file));
+      return;
+    }
     const stream = createReadStream(file);
     stream.on('open', () => {
-      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+      res.writeHead(200, { 'Content-Type': type });
       stream.pipe(res);
     });
     // A file gone or unreadable between the check and the read fails this answer only.

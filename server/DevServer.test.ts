@@ -41,6 +41,22 @@ test('a path the server does not know is a JSON 404', async () => {
   });
 });
 
+test('a held call gets its ordinary answer only once released; the next call is not held', async () => {
+  server = await startDevServer({ port: 0 });
+  const hold = server.faults.hold({ path: '/terms-and-conditions' });
+  let answered = false;
+  const held = get('/terms-and-conditions').then((reply) => ((answered = true), reply));
+  await waitFor(
+    'the call at the server',
+    () => hold.fault.remaining === 0 || server.faults.list().length === 0,
+  );
+  expect(answered).toBe(false);
+  expect((await get('/terms-and-conditions')).status).toBe(200);
+  expect(answered).toBe(false);
+  hold.release();
+  expect((await held).status).toBe(200);
+});
+
 test('with the real hub: a driver joined to group 1 over WebSockets receives addNewOrder and updateOrder', async () => {
   server = await startDevServer({ port: 0 });
   const post = async (path: string, body: unknown): Promise<unknown> => {

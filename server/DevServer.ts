@@ -238,6 +238,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (fault) {
         if (entry) entry.faultId = fault.id;
         if (fault.delayMs > 0) await sleep(fault.delayMs);
+        await faults.gateOf(fault);
         if (fault.drop) {
           req.socket.destroy();
           return;

@@ -1,6 +1,7 @@
 // `npm run server`: the development backend with settings from the environment.
+import { createWriteStream, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 import { demoCredentials } from './data/demoCredentials';
 import { startDevServer } from './DevServer';
@@ -44,6 +45,15 @@ async function main(): Promise<void> {
   const sessionFile =
     process.env.SESSION_FILE ??
     (port === 0 ? '' : join(tmpdir(), `brevaro-dev-sessions-${host}-${port}.json`));
+  // REQUEST_LOG names a file for the request lines and the hub's lines ("-" or unset: the terminal).
+  const logFile =
+    process.env.REQUEST_LOG && process.env.REQUEST_LOG !== '-' ? resolve(process.env.REQUEST_LOG) : null;
+  let logLine = (line: string): void => console.log(line);
+  if (logFile) {
+    mkdirSync(dirname(logFile), { recursive: true });
+    const stream = createWriteStream(logFile, { flags: 'w' });
+    logLine = (line) => stream.write(`${line}\n`);
+  }
 
   const server = await startDevServer({
     host,
@@ -51,12 +61,13 @@ async function main(): Promise<void> {
     sessionFile: sessionFile || undefined,
     loginPath: process.env.LOGIN_PATH || undefined,
     hubTimings,
-    hubLog: quiet ? undefined : (line) => console.log(line),
-    onRequestLine: quiet ? undefined : (line) => console.log(line),
+    hubLog: quiet ? undefined : logLine,
+    onRequestLine: quiet ? undefined : logLine,
     restaurantAutoplaySeconds: autoplay,
   });
 
   console.log(`Brevaro development backend on ${server.url} (hub at ${server.url}/signalr)`);
+  if (logFile && !quiet) console.log(`Request log: ${logFile}`);
   console.log(`Console: ${server.url}/dev/console (loopback only; control API under /dev/)`);
   if (autoplay !== undefined)
     console.log(`The restaurant side plays itself: new orders ready and paid after ${autoplay} s`);

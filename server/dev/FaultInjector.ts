@@ -25,9 +25,47 @@ const MAX_DELAY_MS = 120_000;
 // Node refuses reason phrases with control characters.
 const REASON = /^[\t\x20-\x7e\x80-\xff]*$/;
 
+/** A hold on the next calls of a path: they wait until `release` (for in-process tests). */
+export type Hold = { fault: Fault; release(): void };
+
 export class FaultInjector {
   private faults: Fault[] = [];
   private nextId = 1;
+  private gates = new Map<number, Promise<void>>();
+
+  /** The next `count` calls of `path` (1 unless given) wait, then go on, until released. */
+  hold(plan: { path: string; method?: string; count?: number }): Hold {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    // No answer of its own: after the gate the call goes on to its ordinary answer.
+    const fault: Fault = {
+      id: this.nextId++,
+      path: plan.path,
+      method: plan.method?.toUpperCase() ?? null,
+      remaining: plan.count ?? 1,
+      delayMs: 0,
+      status: null,
+      reason: null,
+      body: null,
+      contentType: 'application/json; charset=utf-8',
+      drop: false,
+      hits: 0,
+    };
+    this.faults.push(fault);
+    this.gates.set(fault.id, gate);
+    return {
+      fault,
+      release: () => {
+        this.gates.delete(fault.id);
+        release();
+      },
+    };
+  }
+
+  /** Resolves when the hold of the fault (if any) is released. */
+  gateOf(fault: Fault): Promise<void> {
+    return this.gates.get(fault.id) ?? Promise.resolve();
+  }
 
   /** Validates a control API request body; throws a 422 naming the bad field. */
   add(plan: Record<string, unknown>): Fault {

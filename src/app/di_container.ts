@@ -114,6 +114,7 @@ export async function init(
         get(HttpTransportKey),
         get(LoggingInterceptor),
         get(PreferencesStoreKey),
+        DotEnv.durationMs('HTTP_TIMEOUT_MS', DioClient.timeoutMs),
       ),
   );
   // The English table of start-up, for code without a screen (the screens follow the chosen language).

@@ -242,13 +242,14 @@ describe('active orders', () => {
   });
 
   test('an older sound answer that arrives after a newer bad one still applies', async () => {
-    backend.server.faults.add({ path: CURRENT, delayMs: 200 });
+    const hold = backend.server.faults.hold({ path: CURRENT });
     backend.server.faults.add({ path: CURRENT, status: 200, bodyText: 'oops', contentType: 'text/plain' });
 
     const older = bloc.loadActiveOrders();
     await waitFor('the older request', () => backend.requests(CURRENT).length === 1);
     await expect(bloc.loadActiveOrders()).rejects.toThrow(JsonParseError);
     expect(bloc.activeOrders).toEqual([]);
+    hold.release();
     await older;
 
     expect(ids(bloc.activeOrders)).toEqual(SEEDED);
@@ -308,13 +309,14 @@ describe('refreshData', () => {
   test('with an open order: the current orders and the details run together, then one more notification', async () => {
     await bloc.reloadCurrentOrder('1004');
     resetCounts();
-    backend.server.faults.add({ path: CURRENT, delayMs: 300 });
+    const hold = backend.server.faults.hold({ path: CURRENT });
 
     const refreshing = bloc.refreshData();
     await waitFor('the details request', () => paths().includes(DETAILS));
     const current = backend.requests(CURRENT)[0];
     // The current orders are still held back by the server when the details are asked for.
     expect(current.status).toBeNull();
+    hold.release();
     await refreshing;
 
     expect(paths().slice(0, 1)).toEqual([USER_INFO]);

@@ -126,12 +126,13 @@ test.each<[string, Record<string, unknown>, string]>([
 test('after a change of driver the previous profile is held until the new one has loaded', async () => {
   await bloc.refresh();
   backend.client.updateHeader(backend.tokenFor('driver2@brevaro.test', 'driver456'));
-  backend.server.faults.add({ path: USER_INFO, delayMs: 500 });
+  const hold = backend.server.faults.hold({ path: USER_INFO });
 
   const loading = bloc.refresh();
   // The server holds the answer back; meanwhile the first driver's profile stays.
   await waitFor('the second profile request', () => backend.requests(USER_INFO).length === 2);
   expect(bloc.userInfo).toEqual(AMIRA);
+  hold.release();
   await loading;
 
   expect(bloc.userInfo).toEqual(JONAS);

@@ -131,7 +131,7 @@ test('loads under way at sign-out are dropped when they answer: no data of the d
   const requests = d.backend.server.requests;
   const loading = [USER_INFO, HISTORY, CURRENT, DETAILS];
   requests.clear();
-  for (const path of loading) d.backend.server.faults.add({ path, delayMs: 1500 });
+  const held = loading.map((path) => d.backend.server.faults.hold({ path }));
   // The server keeps the session (its sign-out never arrives), so the late answers carry data.
   d.backend.server.faults.add({ path: '/api/Account/Logout', drop: true });
   const loads = Promise.all([
@@ -145,6 +145,7 @@ test('loads under way at sign-out are dropped when they answer: no data of the d
 
   await logout(d);
   expect(answers()).toEqual([null, null, null, null]);
+  for (const hold of held) hold.release();
   await loads;
   expect(answers()).toEqual([200, 200, 200, 200]);
 

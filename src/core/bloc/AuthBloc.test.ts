@@ -7,7 +7,7 @@ import { type DevBackend, startDevBackend } from '../../testing/devBackend';
 import { DotEnv } from '../utils/DotEnv';
 import { ApiErrorCounter } from './ApiErrorCounter';
 import { AuthBloc } from './AuthBloc';
-import { laterTurn } from '../../testing/wait';
+import { laterTurn, waitFor } from '../../testing/wait';
 import { DRIVER } from '../../testing/demoDriver';
 
 const NO_GROUP = { email: 'nogroup@brevaro.test', password: 'driver789' };
@@ -172,9 +172,15 @@ describe('logoutClear', () => {
     await bloc.login(DRIVER.email, DRIVER.password);
     const token = backend.client.token;
     await laterTurn();
-    backend.server.faults.add({ path: '/api/Account/UpdateFCMToken', delayMs: 150 });
+    const hold = backend.server.faults.hold({ path: '/api/Account/UpdateFCMToken' });
 
-    const result = await bloc.logoutClear();
+    const clearing = bloc.logoutClear();
+    // While the token's answer is held, the sign-out waits for it.
+    await waitFor('the token update', () => backend.requests('/api/Account/UpdateFCMToken').length === 1);
+    await laterTurn();
+    expect(backend.requests('/api/Account/Logout')).toHaveLength(0);
+    hold.release();
+    const result = await clearing;
 
     expect(result.response?.status).toBe(200);
     const requests = backend.requests().filter((r) => r.path !== LOGIN);
@@ -186,8 +192,6 @@ describe('logoutClear', () => {
       ],
       ['/api/Account/Logout', { token }, 200],
     ]);
-    const [update, logout] = requests;
-    expect(Date.parse(logout.at) - Date.parse(update.at)).toBeGreaterThanOrEqual(140);
 
     expect(bloc.isLoggedIn).toBe(false);
     expect(backend.preferences.persisted()).toEqual({ credentials: {}, prefs: {} });

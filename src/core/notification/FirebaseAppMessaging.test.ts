@@ -11,7 +11,7 @@ import { createPushNotifications, type PushNotifications } from './backgroundMes
 import { laterTurn } from '../../testing/wait';
 
 const ENV = [
-  'BACKEND_BASE_URL=http://127.0.0.1:9',
+  'BACKEND_BASE_URL=http://127.0.0.1:1',
   'NOTIFICATION_ANDROID_CHANNEL_ID=orders_test',
   'NOTIFICATION_ANDROID_CHANNEL_NAME=Orders',
   'NOTIFICATION_ANDROID_CHANNEL_DESCRIPTION=New and changed orders',

@@ -25,7 +25,7 @@ jest.mock('../../platform/notifications', () => {
 });
 
 const ENV = [
-  'BACKEND_BASE_URL=http://127.0.0.1:9',
+  'BACKEND_BASE_URL=http://127.0.0.1:1',
   'NOTIFICATION_ANDROID_CHANNEL_ID=orders_test',
   'NOTIFICATION_ANDROID_CHANNEL_NAME=Orders',
   'NOTIFICATION_ANDROID_CHANNEL_DESCRIPTION=New and changed orders',

@@ -35,7 +35,7 @@ type Setup = {
 
 function setUp(credentials: Record<string, string> = { token: 'session' }): Setup {
   const store = createFakePreferencesStore({ credentials, prefs: { user_access_group_id: '1' } });
-  const client = new DioClient('http://127.0.0.1:9', create(), new LoggingInterceptor(), store);
+  const client = new DioClient('http://127.0.0.1:1', create(), new LoggingInterceptor(), store);
   const auth = new AuthService(client, store, createFakePushMessaging(), createFakeApplicationInfo());
   const consumer = new CountingConsumer();
   let settings: HubClientSettings | null = null;
@@ -70,7 +70,7 @@ async function tick(times = 1): Promise<void> {
 }
 
 describe('ConnectionMonitorService', () => {
-  beforeAll(() => DotEnv.load('BACKEND_BASE_URL=http://127.0.0.1:9'));
+  beforeAll(() => DotEnv.load('BACKEND_BASE_URL=http://127.0.0.1:1'));
   let log: CapturedLog;
   beforeEach(() => {
     jest.useFakeTimers();

@@ -45,4 +45,14 @@ export class DotEnv {
     if (value === undefined) throw new MissingEnvironmentKeyError(key);
     return value;
   }
+
+  /** An optional duration in whole milliseconds (a setting tests may shorten); `fallback` when absent. */
+  static durationMs(key: string, fallback: number): number {
+    const value = DotEnv._values?.get(key);
+    if (value === undefined || value === '') return fallback;
+    if (!/^\d+$/.test(value) || Number(value) <= 0) {
+      throw new Error(`Environment key "${key}" must be a whole number of milliseconds, not "${value}"`);
+    }
+    return Number(value);
+  }
 }

@@ -53,7 +53,7 @@ describe('CommandButton', () => {
     fireEvent.press(screen.getByText('Set delivery time'));
     expect(action).toHaveBeenCalledTimes(1);
 
-    act(() => settle(run));
+    await act(async () => settle(run));
     await waitFor(() => expect(screen.queryByTestId('cmd-busy')).toBeNull());
     expect(screen.getByText('icon')).toBeTruthy();
     expect(button().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
@@ -61,6 +61,8 @@ describe('CommandButton', () => {
 
     fireEvent.press(button());
     expect(action).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('cmd-busy')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('cmd-busy')).toBeNull());
   });
 
   test('an invisible command draws nothing; the screen-reader name may differ from the label', async () => {

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { LoggedRequest } from '../../../../server/dev/RequestLog';
 import { captureLog, type CapturedLog } from '../../../platform/log/fake';
 import { createFakeVibration } from '../../../platform/vibration/fake';
-import { waitFor } from '../../../testing/wait';
+import { advance, advanceUntil, useVirtualTime as startVirtualTime } from '../../../testing/virtualTime';
 import { OrderBloc } from '../../bloc/OrderBloc';
 import { useRead, useWatch } from '../../BlocProviders';
 import { useRouteArguments } from '../../route_generator';
@@ -28,6 +28,9 @@ let log: CapturedLog;
 beforeEach(() => {
   log = captureLog();
 });
+// Once the page is up, the swipe's animations (and the app's timers) run on a virtual clock: a test
+// moves it past them at once; sockets and the backend stay real.
+afterEach(() => jest.useRealTimers());
 afterEach(() => log.stop());
 
 /** The slider of one active order, as a card shows it: redrawn on every change of the orders. */
@@ -48,6 +51,7 @@ async function showSlider(id: string, options: RenderScreenOptions = {}) {
   withTestRoutes({ [Routes.orderPlace]: OrderPlaceProbe });
   const rendered = await renderScreen(() => <SliderOf id={id} />, { signedInAs: AMIRA, ...options });
   await screen.findByTestId(`order-slider-${id}`);
+  startVirtualTime();
   return rendered;
 }
 
@@ -60,9 +64,9 @@ function swipe(id: string, dx: number, speed = 0) {
 }
 
 // Waits in act: the steps go on updating the pages (navigation, reloads) after the server answers.
-const until = (what: string, check: () => boolean) => act(() => waitFor(what, check));
+const until = (what: string, check: () => boolean) => act(() => advanceUntil(what, check));
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, SETTLE_MS)));
+const settle = () => act(() => advance(SETTLE_MS));
 
 const bodies = (requests: LoggedRequest[]) => requests.map((r) => r.body as Record<string, unknown>);
 
@@ -155,6 +159,7 @@ describe('in a list that scrolls vertically', () => {
       signedInAs: AMIRA,
     });
     await screen.findByTestId('order-slider-1001');
+    startVirtualTime();
 
     act(() => drag(knob('1001'), points));
     await settle();
@@ -253,7 +258,7 @@ describe('the three steps against the backend', () => {
     const second = entries[1];
     const picked = String(second.props.accessibilityLabel ?? '');
     fireEvent.press(second);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, Durations.timeStripScroll + 100)));
+    await act(() => advance(Durations.timeStripScroll + 100));
     fireEvent.press(screen.getByTestId('time-picker-confirm'));
 
     await until('the reload after the start', () => apiCalls(backend).length === 3);
@@ -314,7 +319,7 @@ describe('the three steps against the backend', () => {
     const { backend, fakes } = await showSlider('1006');
     swipe('1006', 120);
     await settle();
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    await act(() => advance(100));
 
     expect(backend.requests(STATUS)).toEqual([]);
     expect(fakes.vibration.vibrations).toEqual([200]);
@@ -333,7 +338,7 @@ describe('the three steps against the backend', () => {
 
     swipe('1005', 120);
     await until('the refusal published', () => published.length === 1);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    await act(() => advance(100));
     subscription.unsubscribe();
 
     expect(backend.requests(STATUS)).toHaveLength(1);
@@ -373,6 +378,7 @@ describe('closeOnDone', () => {
     const { backend } = await renderScreen(Dashboard, { signedInAs: AMIRA });
     fireEvent.press(screen.getByTestId('open-details'));
     await screen.findByTestId(`order-slider-${id}`);
+    startVirtualTime();
     const below = stack().slice(0, 1);
 
     swipe(id, dx);

@@ -13,7 +13,7 @@ import { FakeLocation } from '../../../../platform/location/fake';
 import { type CapturedLog, captureLog } from '../../../../platform/log/fake';
 import type { DevBackend } from '../../../../testing/devBackend';
 import { createTestTransport } from '../../../../testing/startTestServer';
-import { laterTurn, waitFor } from '../../../../testing/wait';
+import { laterTurn as nextTurn, waitFor as waitUntil } from '../../../../testing/wait';
 import { OrderBloc } from '../../../bloc/OrderBloc';
 import type { InitPlatform } from '../../../di_container';
 import { Routes } from '../../../routes';
@@ -27,6 +27,11 @@ const PROFILE = '/api/DeliveryMan/GetUserInfo';
 const TOKEN = '/api/Account/UpdateFCMToken';
 const OVERLAY_MESSAGE =
   'Allow the app to appear on top of other apps, so that new orders can bring it to the front.';
+
+// The dashboard goes on drawing while a test waits (loads, hub pushes, the steps of going on
+// duty, animations): the waits run inside act.
+const waitFor = (what: string, check: () => boolean) => act(() => waitUntil(what, check));
+const laterTurn = () => act(() => nextTurn());
 
 // Real sockets and a real hub: a slow machine needs more than the default five seconds.
 jest.setTimeout(20_000);
@@ -270,10 +275,12 @@ describe('going on duty', () => {
 
 describe('pages and the bar', () => {
   test('before the first answer the list is empty and says so; then a card per order', async () => {
+    let hold: { release(): void } | undefined;
     await openDashboard({
-      beforeOpening: (backend) => backend.server.faults.add({ path: CURRENT, delayMs: 500 }),
+      beforeOpening: (backend) => (hold = backend.server.faults.hold({ path: CURRENT })),
     });
     expect(screen.getByText('No orders at the moment')).toBeTruthy();
+    hold!.release();
     expect(await screen.findByTestId('order-1004')).toBeTruthy();
     expect(screen.queryByText('No orders at the moment')).toBeNull();
   });
@@ -344,7 +351,7 @@ describe('pages and the bar', () => {
   test('pull-to-refresh: the ring shows until the orders have loaded, in white on the primary colour', async () => {
     const { backend } = await openDashboard();
     await waitFor('the first load', () => requests(backend, CURRENT) === 1);
-    backend.server.faults.add({ path: CURRENT, delayMs: 300 });
+    const hold = backend.server.faults.hold({ path: CURRENT });
     const control = () => screen.UNSAFE_getByType(RefreshControl);
     expect(control().props).toMatchObject({
       colors: [FixedColors.onColour],
@@ -354,6 +361,8 @@ describe('pages and the bar', () => {
     act(() => control().props.onRefresh());
     expect(control().props.refreshing).toBe(true);
     await waitFor('the reload', () => requests(backend, CURRENT) === 2);
+    expect(control().props.refreshing).toBe(true);
+    hold.release();
     await waitForUi(() => expect(control().props.refreshing).toBe(false));
   });
 });

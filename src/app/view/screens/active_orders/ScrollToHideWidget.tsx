@@ -44,12 +44,13 @@ export function ScrollToHideWidget({ controller, duration, height, children }: S
     return () => controller.removeListener(_listen);
   }, [controller]);
 
+  // The height it last slid to: the first draw is already there, and slides nowhere.
+  const slidTo = useRef(height);
   useEffect(() => {
-    const slide = Animated.timing(boxHeight, {
-      toValue: isVisible ? height : 0,
-      duration,
-      useNativeDriver: false,
-    });
+    const target = isVisible ? height : 0;
+    if (target === slidTo.current) return undefined;
+    slidTo.current = target;
+    const slide = Animated.timing(boxHeight, { toValue: target, duration, useNativeDriver: false });
     slide.start();
     return () => slide.stop();
   }, [boxHeight, isVisible, height, duration]);

@@ -96,9 +96,14 @@ test('refresh registers the push token again and refreshes the hub and the order
   const { backend } = await barWithProfile();
   const count = (path: string) => backend.requests(path).length;
   fireEvent.press(screen.getByLabelText('Refresh'));
-  await waitFor('the token, the profile and the orders', () =>
-    ['/api/Account/UpdateFCMToken', '/api/DeliveryMan/GetCurrentOrders', '/signalr/negotiate'].every(
-      (path) => count(path) === 1,
+  // In act: the bar draws the answers as they come.
+  await act(() =>
+    waitFor(
+      'the token, the profile and the orders',
+      () =>
+        ['/api/Account/UpdateFCMToken', '/api/DeliveryMan/GetCurrentOrders', '/signalr/negotiate'].every(
+          (path) => count(path) === 1,
+        ) && screen.queryByTestId('hub-connecting') === null,
     ),
   );
   expect(count('/api/DeliveryMan/GetUserInfo')).toBe(2);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import Svg from 'react-native-svg';
 
 import { DocumentView } from '../../../../platform/webview/DocumentView.web';
@@ -70,7 +70,8 @@ describe('HtmlViewerScreen', () => {
     });
     const before = screen.getByTestId('html-viewer-document');
     await act(async () => toggle());
-    expect(await screen.findByTestId('html-viewer-document')).not.toBe(before);
+    // The old document stays while the look blends; the new one comes with the new look.
+    await waitFor(() => expect(screen.getByTestId('html-viewer-document')).not.toBe(before));
   });
 });
 

@@ -22,23 +22,29 @@ function Below() {
 type OpenOptions = Parameters<typeof renderScreen>[1] & {
   /** Faults planned at the backend before the page opens. */
   faults?: Record<string, unknown>[];
+  /** Paths whose next answer the backend holds until the test releases it. */
+  holds?: string[];
 };
 
 /**
  * The driver's order made with `changes` (created at 14:07 UTC, assigned to the driver), and its
  * details page opened over another page, as the card and the history open it.
  */
-async function openDetails(changes: OrderChanges = {}, { faults = [], ...options }: OpenOptions = {}) {
+async function openDetails(
+  changes: OrderChanges = {},
+  { faults = [], holds = [], ...options }: OpenOptions = {},
+) {
   const shown = await renderScreen(Below, { ...options, signedInAs: DRIVER });
   const { store } = shown.backend.server;
   const order = store.createOrder({ delivery_man_id: '7', created_at: CREATED, ...changes }, false);
   for (const fault of faults) shown.backend.server.faults.add(fault);
+  const held = holds.map((path) => shown.backend.server.faults.hold({ path }));
   const open = () =>
     act(() => {
       void shown.navigation.pushNamed(Routes.orderDetails, new RouteArguments(order.id, true, false));
     });
   open();
-  return { ...shown, order, open, restaurant: store.restaurantOf(order) };
+  return { ...shown, order, open, held, restaurant: store.restaurantOf(order) };
 }
 
 const card = () => screen.findByTestId('order-details');
@@ -47,12 +53,13 @@ const headingTime = () => screen.getByTestId('order-details-time').props.childre
 describe('OrderDetailsScreen', () => {
   it('shows the progress ring, then the card; opening the order again loads it again', async () => {
     // Each answer is held until the ring has been seen.
-    const { backend, navigation, open, order } = await openDetails(
+    const { backend, navigation, open, order, held } = await openDetails(
       { order_note: 'Gate code 2468.' },
-      { faults: [{ path: DETAILS, delayMs: 300, count: 2 }] },
+      { holds: [DETAILS, DETAILS] },
     );
     expect(screen.getByTestId('order-details-progress')).toBeTruthy();
     expect(screen.queryByTestId('order-details')).toBeNull();
+    held[0].release();
     await card();
     expect(screen.queryByTestId('order-details-progress')).toBeNull();
     expect(screen.getByText(`Order ID # ${order.code}`)).toBeTruthy();
@@ -63,6 +70,7 @@ describe('OrderDetailsScreen', () => {
     // The order shown last is not drawn again while its new copy loads.
     expect(screen.getByTestId('order-details-progress')).toBeTruthy();
     expect(screen.queryByText('Gate code 2468.')).toBeNull();
+    held[1].release();
     await card();
     expect(backend.requests(DETAILS).map((r) => r.query.order_id)).toEqual([order.id, order.id]);
   });

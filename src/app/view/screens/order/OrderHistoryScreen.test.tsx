@@ -27,11 +27,14 @@ function HistoryTab() {
   );
 }
 
+/** The history shown, with `faults` planned on its path first (`{ hold: true }`: held until released). */
 async function showHistory(faults: Record<string, unknown>[] = []) {
   const shown = await renderScreen(HistoryTab, { signedInAs: DRIVER });
-  for (const fault of faults) shown.backend.server.faults.add({ path: HISTORY, ...fault });
+  const { faults: planned } = shown.backend.server;
+  const held = faults.filter((f) => f.hold).map(() => planned.hold({ path: HISTORY }));
+  for (const fault of faults.filter((f) => !f.hold)) planned.add({ path: HISTORY, ...fault });
   fireEvent.press(screen.getByTestId('show'));
-  return shown;
+  return { ...shown, release: () => held.forEach((hold) => hold.release()) };
 }
 
 /** An order as the server writes it, with `changes` over it. */
@@ -86,13 +89,16 @@ describe('OrderHistoryScreen', () => {
   });
 
   it.each([
-    ['before the first answer', [{ delayMs: 400 }]],
+    ['before the first answer', [{ hold: true }]],
     ['for a driver without past orders', [{ status: 200, body: [] }]],
   ])('%s: "no_history_available", and no pull-to-refresh', async (_, faults) => {
-    const { backend } = await showHistory(faults);
+    const { backend, release } = await showHistory(faults);
     expect(await screen.findByText('No past orders yet')).toBeTruthy();
     expect(pullable()).toBe(false);
     await waitFor(() => expect(backend.requests(HISTORY)).toHaveLength(1));
+    // A held answer, once let go, brings the driver's rows.
+    release();
+    if (faults.some((f) => 'hold' in f)) await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
   });
 
   it('lists the driver’s orders in the server’s order; a pull loads them again', async () => {

@@ -2,10 +2,11 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AuthBloc } from '../../../../core/bloc/AuthBloc';
+import { DotEnv } from '../../../../core/utils/DotEnv';
 import { LocalizationBloc } from '../../../bloc/LocalizationBloc';
 import { SplashBloc } from '../../../bloc/SplashBloc';
 import { useRead } from '../../../BlocProviders';
-import { startSplashRoute } from '../../../helper/startSplashRoute';
+import { SPLASH_DELAY_MS, startSplashRoute } from '../../../helper/startSplashRoute';
 import { NavigationService } from '../../../services/NavigationService';
 import { rubik } from '../../../theme/AppTheme';
 import { useAppTheme } from '../../../theme/ThemeContext';
@@ -36,6 +37,7 @@ export function SplashScreen() {
       localization,
       auth,
       isShown: () => shown,
+      delayMs: DotEnv.durationMs('SPLASH_DELAY_MS', SPLASH_DELAY_MS),
       replace: (route) => void new NavigationService().pushReplacementNamed(route),
     });
     return () => {

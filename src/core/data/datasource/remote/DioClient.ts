@@ -47,13 +47,14 @@ export class DioClient {
     readonly transport: AxiosInstance,
     readonly loggingInterceptor: LoggingInterceptor,
     readonly preferences: PreferencesStore,
+    timeoutMs: number = DioClient.timeoutMs,
   ) {
     this._token = preferences.credentials.getString(StorageKeys.token) ?? '';
     registerSecret(this._token);
 
     const defaults = transport.defaults;
     defaults.baseURL = baseUrl;
-    defaults.timeout = DioClient.timeoutMs;
+    defaults.timeout = timeoutMs;
     defaults.maxRedirects = DioClient.maxRedirects;
     defaults.validateStatus = (status) => status >= 200 && status <= 299;
     // Bodies come back as text; JSON is parsed here so the raw text stays available.

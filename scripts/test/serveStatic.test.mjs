@@ -20,7 +20,7 @@ before(async () => {
   writeFileSync(join(root, 'index.html'), '<p>index</p>');
   mkdirSync(join(root, 'assets'));
   writeFileSync(join(root, 'assets', 'app.js'), 'ok()');
-  const module = pathToFileURL(join(import.meta.dirname, 'serveStatic.mjs')).href;
+  const module = pathToFileURL(join(import.meta.dirname, '..', 'serveStatic.mjs')).href;
   const start = `import(${JSON.stringify(module)}).then((m) => m.serveStatic(${JSON.stringify(root)}, 0))
     .then((s) => console.log(s.address().port));`;
   child = spawn(process.execPath, ['-e', start], { stdio: ['ignore', 'pipe', 'inherit'] });
