@@ -167,21 +167,43 @@ describe('reports', () => {
     expect(kept.map((l) => l.latitude)).toEqual([null, BASE.latitude]);
   });
 
-  test('a refused report is published, and the last position has moved all the same', async () => {
+  test('after a refused report the next tick reports the same position again; after an accepted one it does not', async () => {
+    fakeIntervalsOnly();
     const { tracker, location, errors } = setUp();
-    location.backgroundPermission = 'granted';
     await tracker.start();
+    await reports(2);
+    // The driver waits at a restaurant while the network fails once.
+    const waiting = north(BASE, 50);
+    location.currentPosition = waiting;
     server.faults.add({ path: RECORD, status: 503 });
-    const moved = north(BASE, 50);
-    location.emit(moved);
-    await reports(3);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(await reports(3)).toEqual([NONE, at(BASE), at(waiting)]);
+    await tracker.reportsSettled;
     await realPause(0);
     expect(texts(errors)).toEqual(['Service Unavailable']);
-    expect(tracker.lastPosition).toEqual(GeoPosition.fromFix(moved));
+    expect(tracker.lastPosition).toEqual(GeoPosition.fromFix(waiting));
 
-    // The next fix is measured from the refused one.
+    // Still there (within 10 m): reported again, since the server never took it.
+    location.currentPosition = north(waiting, 3);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(await reports(4)).toEqual([NONE, at(BASE), at(waiting), at(north(waiting, 3))]);
+    await tracker.reportsSettled;
+
+    // Accepted now: the next tick at the same place sends nothing.
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(await reports(4)).toHaveLength(4);
+  });
+
+  test('a second fix while a report is on its way is measured from that report', async () => {
+    const { tracker, location } = setUp();
+    location.backgroundPermission = 'denied';
+    await tracker.start();
+    await reports(2);
+    server.faults.add({ path: RECORD, delayMs: 200 });
+    const moved = north(BASE, 50);
+    location.emit(moved);
     location.emit(north(moved, 5));
-    expect(await reports(3)).toHaveLength(3);
+    expect(await reports(3)).toEqual([NONE, at(BASE), at(moved)]);
   });
 
   test('a failing current-position query ends the start with that failure, before any updates', async () => {

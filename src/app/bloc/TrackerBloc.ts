@@ -52,6 +52,13 @@ export class TrackerBloc extends withApiErrors(Bloc) {
   private readonly locationSubject = new ReplaySubject<GeoPosition | null>(1);
   private _isTracking = false;
   private _lastPosition: GeoPosition | null = null;
+  /**
+   * What the 10 m rule measures from: the position of the report on its way, or else of the last
+   * one the server accepted. A refused report falls back to the accepted one, so the next fix or
+   * tick reports again even when the driver has not moved.
+   */
+  private _reference: GeoPosition | null = null;
+  private _lastAccepted: GeoPosition | null = null;
   private readonly _location: LocationService;
   /** The stop the latest start began: it must be over before the ticks are subscribed. */
   private _stopping: Promise<void> = Promise.resolve();
@@ -175,14 +182,19 @@ export class TrackerBloc extends withApiErrors(Bloc) {
   }
 
   private async _setLocation(location: GeoPosition | null): Promise<void> {
-    const last = this._lastPosition;
+    const last = this._reference;
     if (last !== null && location !== null) {
       // A distance that is not a number does not hold the report back.
       if (GeoPosition.distanceBetween(last, location) <= REPORT_DISTANCE_METRES) return;
     }
+    this._reference = location;
     this._lastPosition = location;
     this.locationSubject.next(location);
-    this.notifyApiError(await this._report(location));
+    const answer = await this._report(location);
+    // A report without a position is never measured from, refused or not.
+    if (answer.isSuccess() || location === null) this._lastAccepted = location;
+    else if (this._reference === location) this._reference = this._lastAccepted;
+    this.notifyApiError(answer);
   }
 
   private _report(location: GeoPosition | null): Promise<ApiResponse> {
