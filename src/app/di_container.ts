@@ -31,6 +31,7 @@ import { OrderBloc } from './bloc/OrderBloc';
 import { ProfileBloc } from './bloc/ProfileBloc';
 import { SplashBloc } from './bloc/SplashBloc';
 import { ThemeBloc } from './bloc/ThemeBloc';
+import { OnDutyBloc } from './bloc/OnDutyBloc';
 import { TrackerBloc } from './bloc/TrackerBloc';
 import { LanguageService } from './data/services/LanguageService';
 import { OrderService } from './data/services/OrderService';
@@ -155,10 +156,11 @@ export async function init(
   });
   registry.registerSingleton(SignallingConsumerBloc, orderBloc);
   registry.registerSingleton(OrderBloc, get(SignallingConsumerBloc) as OrderBloc);
+  const connectivity = platform.connectivity(DotEnv.get('BACKEND_BASE_URL'));
   registry.registerSingleton(
     SignallingSuperviser,
     new SignallingSuperviser(get(PreferencesStoreKey), get(SignallingConsumerBloc), {
-      connectivity: platform.connectivity(DotEnv.get('BACKEND_BASE_URL')),
+      connectivity,
       createClient: platform.hubClient,
     }),
   );
@@ -177,4 +179,5 @@ export async function init(
       location: platform.location(),
     }),
   );
+  registry.registerSingleton(OnDutyBloc, new OnDutyBloc({ connectivity, session: authService }));
 }

@@ -3,7 +3,10 @@
 import { act, fireEvent, screen, waitFor as waitForUi, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, RefreshControl, Text } from 'react-native';
 
+import { WebSocket } from 'ws';
+
 import { ApiErrorCounter } from '../../../../core/bloc/ApiErrorCounter';
+import { SignalRClient } from '../../../../core/notification/signalr/SignalRClient';
 import * as SnackBar from '../../../../core/view/widgets/CustomSnackBar';
 import { FakeBackgroundHost } from '../../../../platform/background/fake';
 import { createFakeConnectivity } from '../../../../platform/connectivity/fake';
@@ -12,6 +15,7 @@ import { createFakeKeepAwake } from '../../../../platform/keepAwake/fake';
 import { FakeLocation } from '../../../../platform/location/fake';
 import { type CapturedLog, captureLog } from '../../../../platform/log/fake';
 import type { DevBackend } from '../../../../testing/devBackend';
+import { nodeFetch } from '../../../../testing/nodeFetch';
 import { createTestTransport } from '../../../../testing/startTestServer';
 import { laterTurn, waitFor } from '../../../../testing/wait';
 import { OrderBloc } from '../../../bloc/OrderBloc';
@@ -56,7 +60,7 @@ function deferred(): { promise: Promise<void> } & Step {
 
 /**
  * The platform of one dashboard with every step of going on duty written to `journal`: the hub's
- * connect (it listens to the network once connected), the token answer, the monitor's service,
+ * connect, the token answer, the monitor's service,
  * the tracker's permission check, the screen lock and the overlay permission.
  */
 function journaledPlatform(journal: string[], overlayGranted = true) {
@@ -67,10 +71,15 @@ function journaledPlatform(journal: string[], overlayGranted = true) {
     journal.push(entry);
   };
   const connectivity = createFakeConnectivity('wifi');
-  const onChange = connectivity.onChange.bind(connectivity);
-  connectivity.onChange = (listener) => {
-    note('hub connected');
-    return onChange(listener);
+  const hubClient: InitPlatform['hubClient'] = (settings) => {
+    const client = new SignalRClient({ ...settings, WebSocket, fetch: nodeFetch });
+    const connect = client.connect.bind(client);
+    client.connect = async () => {
+      const id = await connect();
+      note('hub connected');
+      return id;
+    };
+    return client;
   };
   const host = new FakeBackgroundHost();
   const configure = host.configure.bind(host);
@@ -107,6 +116,7 @@ function journaledPlatform(journal: string[], overlayGranted = true) {
   };
   const platform: Partial<InitPlatform> = {
     connectivity: () => connectivity,
+    hubClient,
     backgroundHost: () => host,
     location: () => location,
     keepAwake: () => keepAwake,
@@ -131,6 +141,7 @@ function journaledPlatform(journal: string[], overlayGranted = true) {
   };
   return {
     platform,
+    connectivity,
     appForeground,
     keepAwake,
     holdMonitor: (gate: Promise<void>) => (monitorGate = gate),
@@ -190,7 +201,7 @@ describe('going on duty', () => {
   test.each<[string, Record<string, unknown>, string[], string | null]>([
     [
       'a refused push token stops before the monitor, the tracker and the lock',
-      { path: TOKEN, status: 500, reason: 'Token store down' },
+      { path: TOKEN, status: 500, reason: 'Token store down', untilCleared: true },
       ['hub connected', 'token 500'],
       'Token store down',
     ],
@@ -200,28 +211,43 @@ describe('going on duty', () => {
       [],
       null,
     ],
-  ])('%s', async (_name, fault, expected, message) => {
-    const journal: string[] = [];
-    const steps = journaledPlatform(journal, false);
-    const { backend } = await openDashboard({
-      platform: steps.platform,
-      beforeOpening: (b) => b.server.faults.add(fault),
-    });
+  ])(
+    '%s; the start is tried again at once when the network is back',
+    async (_name, fault, expected, message) => {
+      const journal: string[] = [];
+      const steps = journaledPlatform(journal, true);
+      const { backend } = await openDashboard({
+        platform: steps.platform,
+        beforeOpening: (b) => b.server.faults.add(fault),
+      });
 
-    await waitFor('going on duty to end', () =>
-      log.lines.some((l) => l.startsWith('Going on duty stopped') || l === message),
-    );
-    await waitFor('the first loads', () => requests(backend, CURRENT) > 0);
-    await laterTurn();
-    expect(journal).toEqual(expected);
-    expect(steps.keepAwake.activations).toBe(0);
-    expect(steps.appForeground.overlayRequests).toBe(0);
-    if (message !== null) {
-      expect(within(screen.getByTestId('custom-snack-bar')).getByText(message)).toBeTruthy();
-      // The hub of the first step stays as it is.
-      expect(screen.getByTestId('hub-connected')).toBeTruthy();
-    }
-  });
+      await waitFor('the first start to fail', () =>
+        log.lines.some((l) => l.startsWith('Going on duty again in 5 s')),
+      );
+      await waitFor('the first loads', () => requests(backend, CURRENT) > 0);
+      await laterTurn();
+      expect(journal).toEqual(expected);
+      expect(steps.keepAwake.activations).toBe(0);
+      expect(steps.appForeground.overlayRequests).toBe(0);
+      expect(screen.getByTestId('status-not-on-duty')).toHaveTextContent('Not on duty yet: trying again');
+      if (message !== null) {
+        expect(within(screen.getByTestId('custom-snack-bar')).getByText(message)).toBeTruthy();
+        // The hub of the first step stays as it is.
+        expect(screen.getByTestId('hub-connected')).toBeTruthy();
+      }
+
+      // The signal comes back: no waiting for the delay.
+      backend.server.faults.clear();
+      act(() => steps.connectivity.emit('none'));
+      act(() => steps.connectivity.emit('wifi'));
+      await waitFor('going on duty', () => journal.includes('keep awake'));
+      expect(journal).toEqual(
+        expect.arrayContaining(['hub connected', 'token 200', 'tracker', 'background service']),
+      );
+      await waitForUi(() => expect(screen.queryByTestId('status-not-on-duty')).toBeNull());
+      expect(steps.keepAwake.screenOn).toBe(true);
+    },
+  );
 
   test.each<[string, { granted: boolean; grantOnRequest: boolean; leaveFirst: boolean }, number, boolean]>([
     [
