@@ -15,6 +15,7 @@ import { ConnectionMonitorService } from '../core/services/ConnectionMonitorServ
 import { DotEnv } from '../core/utils/DotEnv';
 import { ServiceLocator, Token } from '../core/utils/ServiceLocator';
 import { createApplicationInfo, type ApplicationInfo } from '../platform/application';
+import { createAppActivity, type AppActivity } from '../platform/appState';
 import { createAlertPlayer, newOrderSound, type AlertPlayer } from '../platform/audio';
 import { getBackgroundHost, type BackgroundHost } from '../platform/background';
 import { createConnectivity, type Connectivity } from '../platform/connectivity';
@@ -69,6 +70,8 @@ export type InitPlatform = {
   /** The process's one background-service host (the monitor and the tracker share it). */
   backgroundHost: () => BackgroundHost;
   location: () => LocationService;
+  /** Whether the app is in front. */
+  appActivity: () => AppActivity;
   /** The push platform, the local notifications and push messaging, initialised after init. */
   pushNotifications: () => PushNotifications;
   /** The hub client over other sockets than the platform's own (tests give Node's). */
@@ -88,6 +91,7 @@ export const defaultPlatform: InitPlatform = {
   connectivity: createConnectivity,
   backgroundHost: getBackgroundHost,
   location: createLocationService,
+  appActivity: createAppActivity,
   pushNotifications,
 };
 
@@ -177,6 +181,7 @@ export async function init(
     new TrackerBloc(authService, localization, recordService, {
       backgroundService: backgroundHost(),
       location: platform.location(),
+      appActivity: platform.appActivity(),
     }),
   );
   registry.registerSingleton(OnDutyBloc, new OnDutyBloc({ connectivity, session: authService }));

@@ -32,7 +32,9 @@ const CHANNEL_NAME = 'Background Service';
  *   boot receiver start a location service only with background location. The service starts
  *   when the app starts it.
  * - Android 14+ ends the app with a SecurityException when a location service starts without the
- *   location permission, so the start is refused before that.
+ *   location permission, so the start is refused before that, and made when the app is back in
+ *   front with it. The while-in-use grant is enough: a location service started in front keeps
+ *   receiving positions in the background.
  * - Android 12+ refuses a start from the background, and Android 14+ ends the app with a
  *   SecurityException inside notify-kit's service when a location service starts while the app
  *   is not in front (with the while-in-use permission). So a start is made only while the app is
@@ -56,6 +58,8 @@ export class ForegroundServiceHost extends BackgroundHostBase {
     const permission = await getForegroundPermissionsAsync();
     if (!permission.granted) {
       debugLog('Background service not started: the location permission is not granted');
+      // The grant comes from a prompt or the settings page: the app is back in front with it.
+      this._startWhenInFront();
       return false;
     }
     await notifee.createChannel({ id: CHANNEL_ID, name: CHANNEL_NAME, importance: AndroidImportance.LOW });

@@ -8,6 +8,7 @@ import { WebSocket } from 'ws';
 import { ApiErrorCounter } from '../../../../core/bloc/ApiErrorCounter';
 import { SignalRClient } from '../../../../core/notification/signalr/SignalRClient';
 import * as SnackBar from '../../../../core/view/widgets/CustomSnackBar';
+import { createFakeAppActivity } from '../../../../platform/appState/fake';
 import { FakeBackgroundHost } from '../../../../platform/background/fake';
 import { createFakeConnectivity } from '../../../../platform/connectivity/fake';
 import { createFakeAppForeground, type FakeAppForeground } from '../../../../platform/foreground/fake';
@@ -453,6 +454,23 @@ describe('failures', () => {
     const message = 'Location permission was denied, so your position cannot be shared.';
     expect(within(await screen.findByTestId('custom-snack-bar')).getByText(message)).toBeTruthy();
     expect(handled(message)).toBe(1);
+  });
+
+  test('approximate location only: the dashboard offers the settings page; back with precise location, the driver is tracked', async () => {
+    const location = new FakeLocation();
+    location.permission = 'approximate';
+    const appActivity = createFakeAppActivity();
+    await openDashboard({ platform: { location: () => location, appActivity: () => appActivity } });
+    const notice = await screen.findByTestId('precise-location-notice');
+    expect(within(notice).getByText(/Turn on "Use precise location" in the settings/)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    expect(location.settingsOpened).toBe(1);
+    act(() => appActivity.setActive(false));
+    location.permission = 'whileInUse';
+    act(() => appActivity.setActive(true));
+    await waitForUi(() => expect(screen.queryByTestId('precise-location-notice')).toBeNull());
+    await waitFor('tracking', () => location.watchCount === 1);
   });
 
   test('"Unauthenticated." from the server signs the driver out to the login page, without a message', async () => {

@@ -40,6 +40,7 @@ import { OrderHistoryScreen } from '../order/OrderHistoryScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { ActiveOrdersScreen } from './ActiveOrdersScreen';
 import { HistoryIcon, HomeIcon, PersonIcon } from './DashboardIcons';
+import { PreciseLocationNotice } from './PreciseLocationNotice';
 import { ScrollToHideWidget } from './ScrollToHideWidget';
 
 /** What going on duty starts, in its order. */
@@ -227,6 +228,7 @@ export function DashboardScreen() {
     <View testID="dashboard-screen" style={[styles.page, { backgroundColor: theme.colorScheme.background }]}>
       {/* The pager: only _setPage moves it; a page shown again is built again. */}
       <View style={styles.pager}>{_screens[_pageIndex]}</View>
+      <PreciseLocationNotice />
       <ScrollToHideWidget
         controller={_scrollController}
         duration={Durations.bottomBarSlide}
