@@ -39,6 +39,8 @@ const UNWANTED_PERMISSIONS = ['SCHEDULE_EXACT_ALARM', 'ACCESS_NOTIFICATION_POLIC
 const FOREGROUND_SERVICE = 'app.notifee.core.ForegroundService';
 const SMALL_ICON = 'notification_icon';
 const SOUND = 'notification';
+// The new-order alert, played by the local module on the alarm stream.
+const ALERT_SOUND = 'new_order';
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 const PRODUCTION_VERSION = '2.3.4';
@@ -201,11 +203,14 @@ for (const name of ['development', 'production']) {
       assert.ok(kept.includes(`tools:keep="@drawable/${SMALL_ICON}"`), 'small icon not kept');
     });
 
-    test('the order sound is the raw resource the channel names, kept from resource shrinking', () => {
+    test('the sounds are the raw resources the code names (the channel, the alarm-stream alert), kept from resource shrinking', () => {
       const { res } = builds[name];
-      const shipped = readFileSync(join(res, 'raw', `${SOUND}.mp3`));
-      assert.ok(shipped.equals(readFileSync(join(root, 'assets', 'sounds', 'notification.mp3'))));
-      assert.ok(xmlTexts(join(res, 'raw')).includes(`tools:keep="@raw/${SOUND}"`), 'sound not kept');
+      const kept = xmlTexts(join(res, 'raw'));
+      for (const sound of [SOUND, ALERT_SOUND]) {
+        const shipped = readFileSync(join(res, 'raw', `${sound}.mp3`));
+        assert.ok(shipped.equals(readFileSync(join(root, 'assets', 'sounds', `${sound}.mp3`))), sound);
+        assert.match(kept, new RegExp(`tools:keep="[^"]*@raw/${sound}\\b`), `${sound} not kept`);
+      }
     });
   });
 }

@@ -12,6 +12,18 @@ export type AppForegroundNativeModule = {
   isWakeLockHeld(): Promise<boolean>;
   /** Whether a phone call (or a ringing phone) holds the audio. */
   isInCall(): Promise<boolean>;
+  /**
+   * Loops the raw resource `resource` on the alarm stream, taking the audio focus; resumes where
+   * it was paused. Rejects when the build has no such resource. It pauses itself when another
+   * app or a call takes the focus.
+   */
+  playAlarmSound(resource: string): Promise<void>;
+  /** Pauses, keeping the position. */
+  pauseAlarmSound(): Promise<void>;
+  /** Pauses and rewinds. */
+  stopAlarmSound(): Promise<void>;
+  isAlarmSoundPlaying(): Promise<boolean>;
+  releaseAlarmSound(): Promise<void>;
 };
 
 /** The native module, or null where it is not linked (the web, Jest, Expo Go). */

@@ -1,6 +1,7 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 
 import type { AppForegroundNativeModule } from '../../../modules/app-foreground/src';
+import { createFakeAppForegroundModule } from './fake';
 import { captureLog, type CapturedLog } from '../log/fake';
 import { createAppForegroundOver } from './appForeground.native';
 import { createAppForeground } from './index';
@@ -17,15 +18,8 @@ beforeEach(() => {
 });
 afterEach(() => log.stop());
 
-const nativeModule = (overrides: Partial<AppForegroundNativeModule> = {}): AppForegroundNativeModule => ({
-  canDrawOverlays: jest.fn(() => Promise.resolve(false)),
-  bringToFront: jest.fn(() => Promise.resolve()),
-  acquireWakeLock: jest.fn(() => Promise.resolve()),
-  releaseWakeLock: jest.fn(() => Promise.resolve()),
-  isWakeLockHeld: jest.fn(() => Promise.resolve(false)),
-  isInCall: jest.fn(() => Promise.resolve(false)),
-  ...overrides,
-});
+const nativeModule = (overrides: Partial<AppForegroundNativeModule> = {}): AppForegroundNativeModule =>
+  createFakeAppForegroundModule(overrides);
 
 describe('createAppForeground', () => {
   it('does nothing and counts the overlay as not granted without the native module', async () => {

@@ -41,6 +41,11 @@ test('autolinking links the app-foreground module, and its Kotlin answers every 
     'releaseWakeLock',
     'isWakeLockHeld',
     'isInCall',
+    'playAlarmSound',
+    'pauseAlarmSound',
+    'stopAlarmSound',
+    'isAlarmSoundPlaying',
+    'releaseAlarmSound',
   ];
   const defined = [...source.matchAll(/AsyncFunction\("(\w+)"\)/g)].map((m) => m[1]);
   expect(defined.sort()).toEqual(calls.sort());

@@ -19,10 +19,12 @@ class NoLaunchIntentException :
 /**
  * Raising the app above other apps, the permission to draw over them that lets Android 10+ allow
  * it from the background, the partial wake lock that keeps the CPU running for the background
- * service's ticks while the screen is off, and whether a call holds the audio.
+ * service's ticks while the screen is off, whether a call holds the audio, and the new-order
+ * alert on the alarm stream.
  */
 class AppForegroundModule : Module() {
   private var wakeLock: PowerManager.WakeLock? = null
+  private var alarmSound: AlarmSound? = null
 
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
@@ -64,10 +66,36 @@ class AppForegroundModule : Module() {
         mode == AudioManager.MODE_RINGTONE
     }
 
+    // The new-order alert on the alarm stream (the audio library plays on the media stream only).
+    AsyncFunction("playAlarmSound") { resource: String ->
+      alarm().play(resource)
+    }
+
+    AsyncFunction("pauseAlarmSound") {
+      alarmSound?.pause()
+    }
+
+    AsyncFunction("stopAlarmSound") {
+      alarmSound?.stop()
+    }
+
+    AsyncFunction("isAlarmSoundPlaying") {
+      alarmSound?.isPlaying() == true
+    }
+
+    AsyncFunction("releaseAlarmSound") {
+      alarmSound?.release()
+      alarmSound = null
+    }
+
     OnDestroy {
       releaseWakeLock()
+      alarmSound?.release()
     }
   }
+
+  private fun alarm(): AlarmSound =
+    synchronized(this) { alarmSound ?: AlarmSound(context.applicationContext).also { alarmSound = it } }
 
   // Held for as long as the service runs (a shift), so no timeout; the service releases it when
   // it stops, and Android releases it with the process.
