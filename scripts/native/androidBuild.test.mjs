@@ -27,6 +27,7 @@ const REQUIRED_PERMISSIONS = [
   'ACCESS_BACKGROUND_LOCATION', // positions with the app in the background
   'POST_NOTIFICATIONS', // order notifications, Android 13+
   'SYSTEM_ALERT_WINDOW', // the app raises itself when an order arrives
+  'USE_FULL_SCREEN_INTENT', // a new order opens the app over the lock screen
   'VIBRATE',
   'FOREGROUND_SERVICE',
   'FOREGROUND_SERVICE_LOCATION', // the on-duty service, Android 14+

@@ -13,6 +13,11 @@ export type AppForegroundNativeModule = {
   /** Whether a phone call (or a ringing phone) holds the audio. */
   isInCall(): Promise<boolean>;
   /**
+   * While an order waits the activity shows over the lock screen and turns the screen on when it
+   * comes to the front (also one created later); true also wakes a dark screen for a few seconds.
+   */
+  setOrderWaiting(waiting: boolean): Promise<void>;
+  /**
    * Loops the raw resource `resource` on the alarm stream, taking the audio focus; resumes where
    * it was paused. Rejects when the build has no such resource. It pauses itself when another
    * app or a call takes the focus.

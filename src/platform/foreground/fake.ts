@@ -8,14 +8,38 @@ export type FakeAppForeground = AppForeground & {
   grantOnRequest: boolean;
   readonly broughtToFront: number;
   readonly overlayRequests: number;
+  /** What setOrderWaiting last said. */
+  readonly orderWaiting: boolean;
+  /** What canUseFullScreenIntent answers, and whether the settings page grants it. */
+  fullScreenIntentGranted: boolean;
+  grantFullScreenIntentOnRequest: boolean;
+  readonly fullScreenIntentRequests: number;
 };
 
 export function createFakeAppForeground(overlayGranted = true): FakeAppForeground {
   let broughtToFront = 0;
   let overlayRequests = 0;
+  let orderWaiting = false;
+  let fullScreenIntentRequests = 0;
   const fake: FakeAppForeground = {
     overlayGranted,
     grantOnRequest: false,
+    fullScreenIntentGranted: true,
+    grantFullScreenIntentOnRequest: false,
+    get orderWaiting() {
+      return orderWaiting;
+    },
+    get fullScreenIntentRequests() {
+      return fullScreenIntentRequests;
+    },
+    setOrderWaiting: async (waiting) => {
+      orderWaiting = waiting;
+    },
+    canUseFullScreenIntent: async () => fake.fullScreenIntentGranted,
+    requestFullScreenIntentPermission: async () => {
+      fullScreenIntentRequests++;
+      if (fake.grantFullScreenIntentOnRequest) fake.fullScreenIntentGranted = true;
+    },
     get broughtToFront() {
       return broughtToFront;
     },
@@ -41,6 +65,8 @@ export function createFakeAppForeground(overlayGranted = true): FakeAppForegroun
  */
 export type FakeAppForegroundModule = AppForegroundNativeModule & {
   readonly alarm: { playing: boolean; position: number; resource: string | null; released: boolean };
+  /** What setOrderWaiting last said. */
+  orderWaiting: boolean;
   /** Raw resources the build has. */
   rawResources: Set<string>;
   loseAudioFocus(): void;
@@ -62,6 +88,10 @@ export function createFakeAppForegroundModule(
     releaseWakeLock: jest.fn(() => Promise.resolve()),
     isWakeLockHeld: jest.fn(() => Promise.resolve(false)),
     isInCall: jest.fn(() => Promise.resolve(false)),
+    orderWaiting: false,
+    setOrderWaiting: jest.fn(async (waiting: boolean) => {
+      fake.orderWaiting = waiting;
+    }),
     playAlarmSound: jest.fn(async (resource: string) => {
       if (!fake.rawResources.has(resource))
         throw new Error(`The sound resource raw/${resource} is not in this build`);

@@ -295,6 +295,24 @@ describe('going on duty', () => {
   });
 });
 
+describe('full-screen notifications (Android 14+ may refuse them)', () => {
+  test.each<[string, boolean, boolean]>([
+    ['granted on the settings page: no message', true, false],
+    ['still refused: the message, once', false, true],
+  ])('%s', async (_name, grantOnRequest, shown) => {
+    const appForeground = createFakeAppForeground(true);
+    appForeground.fullScreenIntentGranted = false;
+    appForeground.grantFullScreenIntentOnRequest = grantOnRequest;
+    await openDashboard({ platform: { appForeground: () => appForeground } });
+    await waitFor('the request', () => appForeground.fullScreenIntentRequests === 1);
+    const message = 'Allow full-screen notifications, so that a new order shows on the locked screen.';
+    if (shown) expect(await screen.findByText(message)).toBeTruthy();
+    await act(laterTurn);
+    expect(SnackBar.snackBarMessages().filter((text) => text === message)).toHaveLength(shown ? 1 : 0);
+    expect(appForeground.fullScreenIntentRequests).toBe(1);
+  });
+});
+
 describe('pages and the bar', () => {
   test('before the first answer the list is empty and says so; then a card per order', async () => {
     await openDashboard({

@@ -50,7 +50,13 @@ type OnDutyServices = {
   connectionMonitor: Pick<ConnectionMonitorService, 'start'>;
   trackerBloc: Pick<TrackerBloc, 'start'>;
   keepAwake: Pick<KeepAwake, 'keepScreenOn'>;
-  appForeground: Pick<AppForeground, 'canDrawOverlays' | 'requestOverlayPermission'>;
+  appForeground: Pick<
+    AppForeground,
+    | 'canDrawOverlays'
+    | 'requestOverlayPermission'
+    | 'canUseFullScreenIntent'
+    | 'requestFullScreenIntentPermission'
+  >;
 };
 
 /**
@@ -70,14 +76,23 @@ async function _initServices(services: OnDutyServices): Promise<boolean> {
   return true;
 }
 
-/** Once on duty: the permission to draw over other apps. `refused` runs when it is still missing. */
+/**
+ * Once on duty: the permission to draw over other apps, then that of full-screen notifications
+ * (Android 14+ may refuse them: a new order is then an ordinary notification on a locked phone).
+ * `refused` runs with the message of each that is still missing.
+ */
 async function _askOverlayPermission(
   appForeground: OnDutyServices['appForeground'],
-  refused: () => void,
+  refused: (key: string) => void,
 ): Promise<void> {
-  if (await appForeground.canDrawOverlays()) return;
-  await appForeground.requestOverlayPermission();
-  if (!(await appForeground.canDrawOverlays())) refused();
+  if (!(await appForeground.canDrawOverlays())) {
+    await appForeground.requestOverlayPermission();
+    if (!(await appForeground.canDrawOverlays())) refused('system_alert_wnd_permissions_not_granted');
+  }
+  if (!(await appForeground.canUseFullScreenIntent())) {
+    await appForeground.requestFullScreenIntentPermission();
+    if (!(await appForeground.canUseFullScreenIntent())) refused('full_screen_intent_not_granted');
+  }
 }
 
 /**
@@ -146,10 +161,8 @@ export function DashboardScreen() {
       .start(() => _initServices(services))
       .then((onDuty) => {
         if (!onDuty) return;
-        return _askOverlayPermission(appForeground, () => {
-          if (onScreen.current) {
-            showCustomSnackBar(latest.current.t('system_alert_wnd_permissions_not_granted'));
-          }
+        return _askOverlayPermission(appForeground, (key) => {
+          if (onScreen.current) showCustomSnackBar(latest.current.t(key));
         });
       })
       .catch((error: unknown) => debugLog(`Going on duty stopped: ${describeError(error)}`));
