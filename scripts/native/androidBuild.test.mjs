@@ -32,12 +32,16 @@ const REQUIRED_PERMISSIONS = [
   'FOREGROUND_SERVICE',
   'FOREGROUND_SERVICE_LOCATION', // the on-duty service, Android 14+
   'WAKE_LOCK', // the service keeps the CPU awake
+  'RECEIVE_BOOT_COMPLETED', // the shift resumes after a restart
   'INTERNET',
 ];
 // Merged in by notify-kit, never used; a store reviews exact alarms.
 const UNWANTED_PERMISSIONS = ['SCHEDULE_EXACT_ALARM', 'ACCESS_NOTIFICATION_POLICY'];
 // The background service host, and the resource names the code gives notifications.
 const FOREGROUND_SERVICE = 'app.notifee.core.ForegroundService';
+// The local module's start after a restart: its receiver, and the service that runs the app's task.
+const BOOT_RECEIVER = 'com.brevaro.appforeground.OnDutyBootReceiver';
+const RESUME_SERVICE = 'com.brevaro.appforeground.OnDutyResumeService';
 const SMALL_ICON = 'notification_icon';
 const SOUND = 'notification';
 // The new-order alert, played by the local module on the alarm stream.
@@ -130,6 +134,20 @@ function mergedServices(manifest) {
   return services;
 }
 
+/** Every receiver after the merge, with the actions it listens to. */
+function mergedReceivers(manifest) {
+  const receivers = new Map();
+  for (const m of [...libraries.map((l) => l.manifest), manifest]) {
+    for (const receiver of m.manifest.application?.[0]?.receiver ?? []) {
+      const actions = (receiver['intent-filter'] ?? []).flatMap((f) =>
+        (f.action ?? []).map((a) => attr(a, 'android:name')),
+      );
+      receivers.set(attr(receiver, 'android:name'), { ...receiver.$, actions });
+    }
+  }
+  return receivers;
+}
+
 /** The text of every XML file in a resource folder (where keep rules live). */
 const xmlTexts = (dir) =>
   readdirSync(dir)
@@ -167,6 +185,19 @@ for (const name of ['development', 'production']) {
           assert.ok(granted.has(permission), `${service} (${type}) needs ${permission}`);
         }
       }
+    });
+
+    test('after a restart: the boot receiver and the location service that resumes the shift', () => {
+      const receiver = mergedReceivers(builds[name].manifest).get(BOOT_RECEIVER);
+      assert.ok(receiver, `${BOOT_RECEIVER} is not declared`);
+      assert.deepEqual(receiver.actions.sort(), [
+        'android.intent.action.BOOT_COMPLETED',
+        'android.intent.action.MY_PACKAGE_REPLACED',
+      ]);
+      assert.equal(receiver['android:exported'], 'false');
+      const service = mergedServices(builds[name].manifest).get(RESUME_SERVICE);
+      assert.ok(service, `${RESUME_SERVICE} is not declared`);
+      assert.equal(service['android:foregroundServiceType'], 'location');
     });
 
     test('launcher, round, adaptive and themed icons in every density', () => {

@@ -18,6 +18,15 @@ export type AppForegroundNativeModule = {
    */
   setOrderWaiting(waiting: boolean): Promise<void>;
   /**
+   * Remembered across restarts: with true, the shift resumes after the phone restarts (or the app
+   * is updated) where Android allows it, else a persistent notice says to open the app.
+   */
+  setStartAtBoot(start: boolean): Promise<void>;
+  /** While the service that resumes the shift after a restart runs (the app is not in front). */
+  isResumingOnDuty(): Promise<boolean>;
+  /** The persistent notice that the app must be opened to go back on duty. */
+  showOffDutyNotice(): Promise<void>;
+  /**
    * Loops the raw resource `resource` on the alarm stream, taking the audio focus; resumes where
    * it was paused. Rejects when the build has no such resource. It pauses itself when another
    * app or a call takes the focus.

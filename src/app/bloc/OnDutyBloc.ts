@@ -50,6 +50,11 @@ export class OnDutyBloc extends ChangeNotifier {
     return this._state;
   }
 
+  /** Changes with every start and stop: a caller tells whether its start is still the current one. */
+  get run(): number {
+    return this._run;
+  }
+
   /** Starting or retrying: the driver is signed in but not on duty yet. */
   get isWaiting(): boolean {
     return this._state === 'starting' || this._state === 'retrying';

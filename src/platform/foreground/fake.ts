@@ -67,6 +67,11 @@ export type FakeAppForegroundModule = AppForegroundNativeModule & {
   readonly alarm: { playing: boolean; position: number; resource: string | null; released: boolean };
   /** What setOrderWaiting last said. */
   orderWaiting: boolean;
+  /** What setStartAtBoot last said (kept across restarts on a phone). */
+  startAtBoot: boolean;
+  /** Whether the service that resumes the shift after a restart runs. */
+  resuming: boolean;
+  offDutyNotices: number;
   /** Raw resources the build has. */
   rawResources: Set<string>;
   loseAudioFocus(): void;
@@ -89,6 +94,16 @@ export function createFakeAppForegroundModule(
     isWakeLockHeld: jest.fn(() => Promise.resolve(false)),
     isInCall: jest.fn(() => Promise.resolve(false)),
     orderWaiting: false,
+    startAtBoot: false,
+    resuming: false,
+    offDutyNotices: 0,
+    setStartAtBoot: jest.fn(async (start: boolean) => {
+      fake.startAtBoot = start;
+    }),
+    isResumingOnDuty: jest.fn(async () => fake.resuming),
+    showOffDutyNotice: jest.fn(async () => {
+      fake.offDutyNotices++;
+    }),
     setOrderWaiting: jest.fn(async (waiting: boolean) => {
       fake.orderWaiting = waiting;
     }),

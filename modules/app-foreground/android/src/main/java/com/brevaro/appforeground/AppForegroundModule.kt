@@ -23,7 +23,8 @@ class NoLaunchIntentException :
  * Raising the app above other apps, the permission to draw over them that lets Android 10+ allow
  * it from the background, the partial wake lock that keeps the CPU running for the background
  * service's ticks while the screen is off, whether a call holds the audio, the new-order alert on
- * the alarm stream, and showing over the lock screen while an order waits.
+ * the alarm stream, showing over the lock screen while an order waits, and the shift's resumption
+ * after a restart.
  */
 class AppForegroundModule : Module() {
   private var wakeLock: PowerManager.WakeLock? = null
@@ -76,6 +77,20 @@ class AppForegroundModule : Module() {
         activity.runOnUiThread { OrderWaiting.apply(activity, waiting) }
       }
       if (waiting) wakeScreen()
+    }
+
+    // The background service runs with a configuration that asks to start at boot (or it stopped).
+    AsyncFunction("setStartAtBoot") { start: Boolean ->
+      OnDuty.setStartAtBoot(context, start)
+    }
+
+    // The start after a restart runs: a location service may be started without the app in front.
+    AsyncFunction("isResumingOnDuty") {
+      OnDuty.resuming
+    }
+
+    AsyncFunction("showOffDutyNotice") {
+      OnDuty.showOffDutyNotice(context)
     }
 
     // The new-order alert on the alarm stream (the audio library plays on the media stream only).
