@@ -81,7 +81,7 @@ async function _initServices(services: OnDutyServices): Promise<boolean> {
  * (Android 14+ may refuse them: a new order is then an ordinary notification on a locked phone).
  * `refused` runs with the message of each that is still missing.
  */
-async function _askOverlayPermission(
+async function _askForegroundPermissions(
   appForeground: OnDutyServices['appForeground'],
   refused: (key: string) => void,
 ): Promise<void> {
@@ -161,7 +161,7 @@ export function DashboardScreen() {
       .start(() => _initServices(services))
       .then((onDuty) => {
         if (!onDuty) return;
-        return _askOverlayPermission(appForeground, (key) => {
+        return _askForegroundPermissions(appForeground, (key) => {
           if (onScreen.current) showCustomSnackBar(latest.current.t(key));
         });
       })
