@@ -1,8 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 
+import { sl } from './src/app/di_container';
 import { main } from './src/app/main';
+import { resumeOnDuty } from './src/app/services/resumeOnDuty';
 import { registerBackgroundMessageHandler } from './src/core/notification/backgroundMessageHandler';
+import { registerResumeOnDutyTask, showOffDutyNotice } from './src/platform/background';
 import { defineBackgroundLocationTask } from './src/platform/location';
 
 // Before the root component: the push service may start the bundle only to run this handler, and
@@ -28,9 +31,12 @@ function AppGate() {
 
 registerRootComponent(AppGate);
 
-void main({
+const startedUp = main({
   startUi: (root) => {
     started = root;
     for (const listener of listeners) listener();
   },
 });
+
+// After a restart while on duty, the local module may start the bundle only to run this task.
+registerResumeOnDutyTask(() => resumeOnDuty(sl, startedUp, showOffDutyNotice));

@@ -27,18 +27,25 @@ const REQUIRED_PERMISSIONS = [
   'ACCESS_BACKGROUND_LOCATION', // positions with the app in the background
   'POST_NOTIFICATIONS', // order notifications, Android 13+
   'SYSTEM_ALERT_WINDOW', // the app raises itself when an order arrives
+  'USE_FULL_SCREEN_INTENT', // a new order opens the app over the lock screen
   'VIBRATE',
   'FOREGROUND_SERVICE',
   'FOREGROUND_SERVICE_LOCATION', // the on-duty service, Android 14+
   'WAKE_LOCK', // the service keeps the CPU awake
+  'RECEIVE_BOOT_COMPLETED', // the shift resumes after a restart
   'INTERNET',
 ];
 // Merged in by notify-kit, never used; a store reviews exact alarms.
 const UNWANTED_PERMISSIONS = ['SCHEDULE_EXACT_ALARM', 'ACCESS_NOTIFICATION_POLICY'];
 // The background service host, and the resource names the code gives notifications.
 const FOREGROUND_SERVICE = 'app.notifee.core.ForegroundService';
+// The local module's start after a restart: its receiver, and the service that runs the app's task.
+const BOOT_RECEIVER = 'com.brevaro.appforeground.OnDutyBootReceiver';
+const RESUME_SERVICE = 'com.brevaro.appforeground.OnDutyResumeService';
 const SMALL_ICON = 'notification_icon';
 const SOUND = 'notification';
+// The new-order alert, played by the local module on the alarm stream.
+const ALERT_SOUND = 'new_order';
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 const PRODUCTION_VERSION = '2.3.4';
@@ -127,6 +134,20 @@ function mergedServices(manifest) {
   return services;
 }
 
+/** Every receiver after the merge, with the actions it listens to. */
+function mergedReceivers(manifest) {
+  const receivers = new Map();
+  for (const m of [...libraries.map((l) => l.manifest), manifest]) {
+    for (const receiver of m.manifest.application?.[0]?.receiver ?? []) {
+      const actions = (receiver['intent-filter'] ?? []).flatMap((f) =>
+        (f.action ?? []).map((a) => attr(a, 'android:name')),
+      );
+      receivers.set(attr(receiver, 'android:name'), { ...receiver.$, actions });
+    }
+  }
+  return receivers;
+}
+
 /** The text of every XML file in a resource folder (where keep rules live). */
 const xmlTexts = (dir) =>
   readdirSync(dir)
@@ -166,6 +187,19 @@ for (const name of ['development', 'production']) {
       }
     });
 
+    test('after a restart: the boot receiver and the location service that resumes the shift', () => {
+      const receiver = mergedReceivers(builds[name].manifest).get(BOOT_RECEIVER);
+      assert.ok(receiver, `${BOOT_RECEIVER} is not declared`);
+      assert.deepEqual(receiver.actions.sort(), [
+        'android.intent.action.BOOT_COMPLETED',
+        'android.intent.action.MY_PACKAGE_REPLACED',
+      ]);
+      assert.equal(receiver['android:exported'], 'false');
+      const service = mergedServices(builds[name].manifest).get(RESUME_SERVICE);
+      assert.ok(service, `${RESUME_SERVICE} is not declared`);
+      assert.equal(service['android:foregroundServiceType'], 'location');
+    });
+
     test('launcher, round, adaptive and themed icons in every density', () => {
       const { res, manifest } = builds[name];
       assert.equal(attr(application(manifest), 'android:icon'), '@mipmap/ic_launcher');
@@ -201,11 +235,14 @@ for (const name of ['development', 'production']) {
       assert.ok(kept.includes(`tools:keep="@drawable/${SMALL_ICON}"`), 'small icon not kept');
     });
 
-    test('the order sound is the raw resource the channel names, kept from resource shrinking', () => {
+    test('the sounds are the raw resources the code names (the channel, the alarm-stream alert), kept from resource shrinking', () => {
       const { res } = builds[name];
-      const shipped = readFileSync(join(res, 'raw', `${SOUND}.mp3`));
-      assert.ok(shipped.equals(readFileSync(join(root, 'assets', 'sounds', 'notification.mp3'))));
-      assert.ok(xmlTexts(join(res, 'raw')).includes(`tools:keep="@raw/${SOUND}"`), 'sound not kept');
+      const kept = xmlTexts(join(res, 'raw'));
+      for (const sound of [SOUND, ALERT_SOUND]) {
+        const shipped = readFileSync(join(res, 'raw', `${sound}.mp3`));
+        assert.ok(shipped.equals(readFileSync(join(root, 'assets', 'sounds', `${sound}.mp3`))), sound);
+        assert.match(kept, new RegExp(`tools:keep="[^"]*@raw/${sound}\\b`), `${sound} not kept`);
+      }
     });
   });
 }

@@ -19,6 +19,7 @@ import { ConnectionMonitorService } from '../core/services/ConnectionMonitorServ
 import { DotEnv } from '../core/utils/DotEnv';
 import { ServiceLocator, Token } from '../core/utils/ServiceLocator';
 import { createApplicationInfo, type ApplicationInfo } from '../platform/application';
+import { createAppActivity, type AppActivity } from '../platform/appState';
 import { createAlertPlayer, newOrderSound, type AlertPlayer } from '../platform/audio';
 import { getBackgroundHost, type BackgroundHost } from '../platform/background';
 import { createConnectivity, type Connectivity } from '../platform/connectivity';
@@ -35,6 +36,7 @@ import { OrderBloc } from './bloc/OrderBloc';
 import { ProfileBloc } from './bloc/ProfileBloc';
 import { SplashBloc } from './bloc/SplashBloc';
 import { ThemeBloc } from './bloc/ThemeBloc';
+import { OnDutyBloc } from './bloc/OnDutyBloc';
 import { TrackerBloc } from './bloc/TrackerBloc';
 import { LanguageService } from './data/services/LanguageService';
 import { OrderService } from './data/services/OrderService';
@@ -72,6 +74,8 @@ export type InitPlatform = {
   /** The process's one background-service host (the monitor and the tracker share it). */
   backgroundHost: () => BackgroundHost;
   location: () => LocationService;
+  /** Whether the app is in front. */
+  appActivity: () => AppActivity;
   /** The push platform, the local notifications and push messaging, initialised after init. */
   pushNotifications: () => PushNotifications;
   /** The hub client over other sockets than the platform's own (tests give Node's). */
@@ -91,6 +95,7 @@ export const defaultPlatform: InitPlatform = {
   connectivity: createConnectivity,
   backgroundHost: getBackgroundHost,
   location: createLocationService,
+  appActivity: createAppActivity,
   pushNotifications,
 };
 
@@ -163,10 +168,11 @@ export async function init(
   });
   registry.registerSingleton(SignallingConsumerBloc, orderBloc);
   registry.registerSingleton(OrderBloc, get(SignallingConsumerBloc) as OrderBloc);
+  const connectivity = platform.connectivity(DotEnv.get('BACKEND_BASE_URL'));
   registry.registerSingleton(
     SignallingSuperviser,
     new SignallingSuperviser(get(PreferencesStoreKey), get(SignallingConsumerBloc), {
-      connectivity: platform.connectivity(DotEnv.get('BACKEND_BASE_URL')),
+      connectivity,
       createClient: platform.hubClient,
     }),
   );
@@ -183,6 +189,8 @@ export async function init(
     new TrackerBloc(authService, localization, recordService, {
       backgroundService: backgroundHost(),
       location: platform.location(),
+      appActivity: platform.appActivity(),
     }),
   );
+  registry.registerSingleton(OnDutyBloc, new OnDutyBloc({ connectivity, session: authService }));
 }

@@ -284,14 +284,19 @@ describe('active orders', () => {
     expect(notified).toBe(1);
   });
 
-  test('clearing the list silences a ringing alert without telling the observers', async () => {
+  test('clearing the list (sign-out) silences a ringing alert and ends the lock-screen alert, without telling the observers', async () => {
     await bloc.loadActiveOrders();
+    await laterTurn();
+    // While an order waits the app shows over the lock screen.
+    expect(foreground.orderWaiting).toBe(true);
     resetCounts();
 
     bloc.clearActiveOrders();
+    await laterTurn();
 
     expect(bloc.activeOrders).toEqual([]);
     expect(player.calls).toEqual(['play', 'pause']);
+    expect(foreground.orderWaiting).toBe(false);
     expect(notified).toBe(0);
   });
 });

@@ -47,6 +47,7 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
   private _activeOrders: OrderModel[] = [];
   private readonly _activeOrdersReader = new ActiveOrdersReader();
   private _isSoundPlaying = false;
+  private _lockScreen: Promise<void> = Promise.resolve();
   private _currentOrder: OrderModel | null = null;
   private _currentOrderFailure: ApiResponse | null = null;
   private _orderHistory: OrderModel[] = [];
@@ -285,13 +286,23 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     return apiResponse;
   }
 
-  /** Rings while any order is open to take or waiting for delivery, with a driver or not. */
+  /**
+   * Rings while any order is open to take or waiting for delivery, with a driver or not; for as
+   * long, the app shows over the lock screen (and a full-screen notification opens it).
+   */
   private async _processSound(): Promise<void> {
     const ring = this._activeOrders.some((o) => o.isAvailableToTake || o.isWaitingForDelivery);
     if (ring === this._isSoundPlaying) return;
     this._isSoundPlaying = ring;
-    if (ring) await this._player.play();
-    else await this._player.pause();
+    await settleAll([ring ? this._player.play() : this._player.pause(), this._orderWaiting(ring)]);
+  }
+
+  /** One after another, so that a quick change back never lands before the change it undoes. */
+  private _orderWaiting(waiting: boolean): Promise<void> {
+    this._lockScreen = this._lockScreen.then(() =>
+      this._platformStep('lock screen', () => this._appForeground.setOrderWaiting(waiting)),
+    );
+    return this._lockScreen;
   }
 
   private _startProcessSound(): void {

@@ -3,9 +3,11 @@ import { demoCredentials } from '../../../server/data/demoCredentials';
 import { ApiErrorCounter } from '../../core/bloc/ApiErrorCounter';
 import { createTestClient } from '../../testing/startTestServer';
 import { fakeIntervalsOnly } from '../../testing/virtualTime';
+import { waitFor } from '../../testing/wait';
 import type { ApiResponse } from '../../core/data/model/response/ApiResponse';
 import { AuthService } from '../../core/data/services/AuthService';
 import { createFakeApplicationInfo } from '../../platform/application/fake';
+import { createFakeAppActivity, type FakeAppActivity } from '../../platform/appState/fake';
 import { FakeBackgroundHost } from '../../platform/background/fake';
 import { lookupPortByName, removePortNameMapping } from '../../platform/background/portRegistry';
 import { FakeLocation, fixAt } from '../../platform/location/fake';
@@ -59,6 +61,7 @@ afterEach(async () => {
 type Setup = {
   tracker: TrackerBloc;
   location: FakeLocation;
+  appActivity: FakeAppActivity;
   host: FakeBackgroundHost;
   errors: ApiResponse[];
   positions: (GeoPosition | null)[];
@@ -75,15 +78,17 @@ function setUp({ signedIn = true }: { signedIn?: boolean } = {}): Setup {
   location.currentPosition = BASE;
   const host = new FakeBackgroundHost();
   hosts.push(host);
+  const appActivity = createFakeAppActivity();
   const tracker = new TrackerBloc(auth, localization, new TrackerRecordService(client), {
     backgroundService: host,
     location,
+    appActivity,
   });
   const errors: ApiResponse[] = [];
   tracker.apiErrorStream.subscribe((error) => errors.push(error));
   const positions: (GeoPosition | null)[] = [];
   tracker.locationStream.subscribe((position) => positions.push(position));
-  return { tracker, location, host, errors, positions, driverId: driver.id };
+  return { tracker, location, appActivity, host, errors, positions, driverId: driver.id };
 }
 
 const realPause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -167,21 +172,43 @@ describe('reports', () => {
     expect(kept.map((l) => l.latitude)).toEqual([null, BASE.latitude]);
   });
 
-  test('a refused report is published, and the last position has moved all the same', async () => {
+  test('after a refused report the next tick reports the same position again; after an accepted one it does not', async () => {
+    fakeIntervalsOnly();
     const { tracker, location, errors } = setUp();
-    location.backgroundPermission = 'granted';
     await tracker.start();
+    await reports(2);
+    // The driver waits at a restaurant while the network fails once.
+    const waiting = north(BASE, 50);
+    location.currentPosition = waiting;
     server.faults.add({ path: RECORD, status: 503 });
-    const moved = north(BASE, 50);
-    location.emit(moved);
-    await reports(3);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(await reports(3)).toEqual([NONE, at(BASE), at(waiting)]);
+    await tracker.reportsSettled;
     await realPause(0);
     expect(texts(errors)).toEqual(['Service Unavailable']);
-    expect(tracker.lastPosition).toEqual(GeoPosition.fromFix(moved));
+    expect(tracker.lastPosition).toEqual(GeoPosition.fromFix(waiting));
 
-    // The next fix is measured from the refused one.
+    // Still there (within 10 m): reported again, since the server never took it.
+    location.currentPosition = north(waiting, 3);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(await reports(4)).toEqual([NONE, at(BASE), at(waiting), at(north(waiting, 3))]);
+    await tracker.reportsSettled;
+
+    // Accepted now: the next tick at the same place sends nothing.
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(await reports(4)).toHaveLength(4);
+  });
+
+  test('a second fix while a report is on its way is measured from that report', async () => {
+    const { tracker, location } = setUp();
+    location.backgroundPermission = 'denied';
+    await tracker.start();
+    await reports(2);
+    server.faults.add({ path: RECORD, delayMs: 200 });
+    const moved = north(BASE, 50);
+    location.emit(moved);
     location.emit(north(moved, 5));
-    expect(await reports(3)).toHaveLength(3);
+    expect(await reports(3)).toEqual([NONE, at(BASE), at(moved)]);
   });
 
   test('a failing current-position query ends the start with that failure, before any updates', async () => {
@@ -265,18 +292,81 @@ describe('permissions', () => {
     }
   });
 
-  test('background refused at the request: tracking in front only, the refusal published', async () => {
+  test('"while using the app" is enough: the service ticks; background is asked for with its reason, not required', async () => {
+    fakeIntervalsOnly();
     const { tracker, location, host, errors } = setUp();
     location.backgroundPermission = 'denied';
     await expect(tracker.start()).resolves.toBe(true);
     await realPause(0);
-    expect(location.backgroundRequests).toEqual(['denied']);
+    // The reason goes with the request; the refusal adds nothing.
     expect(texts(errors)).toEqual([localization.translate('location_permission_denied_background')]);
-    expect(host.launches).toBe(0);
-    expect(host.configurations).toEqual([]);
+    expect(location.backgroundRequests).toEqual(['denied']);
+    expect(host.runningEntries).toEqual([onStartTrackerService]);
+    expect(location.backgroundWatching).toBe(false);
+    await reports(2);
 
-    location.emit(north(BASE, 20));
+    location.currentPosition = north(BASE, 20);
+    await jest.advanceTimersByTimeAsync(10_000);
     expect(await reports(3)).toEqual([NONE, at(BASE), at(north(BASE, 20))]);
+
+    // Refused for good: not asked again, and no reason shown again.
+    location.backgroundPermission = 'deniedForever';
+    await tracker.start();
+    expect(location.backgroundRequests).toHaveLength(1);
+    expect(texts(errors)).toHaveLength(1);
+  });
+
+  test('approximate only: asked again once, then the driver is told that precise location is needed', async () => {
+    const { tracker, location, host, errors } = setUp();
+    location.permission = 'approximate';
+    const needed: boolean[] = [];
+    tracker.preciseLocationNeededStream.subscribe((n) => needed.push(n));
+    await expect(tracker.start()).resolves.toBe(false);
+    await realPause(0);
+    expect(location.permissionRequests).toEqual(['approximate']);
+    expect(texts(errors)).toEqual([localization.translate('location_precise_needed')]);
+    expect(needed[needed.length - 1]).toBe(true);
+    expect(host.launches).toBe(0);
+
+    await tracker.openLocationSettings();
+    expect(location.settingsOpened).toBe(1);
+  });
+
+  test('a grant given later in the settings starts tracking when the app is back in front, asking nothing', async () => {
+    const { tracker, location, appActivity, host } = setUp();
+    location.permission = 'approximate';
+    const needed: boolean[] = [];
+    tracker.preciseLocationNeededStream.subscribe((n) => needed.push(n));
+    await tracker.start();
+    appActivity.setActive(false);
+
+    location.permission = 'whileInUse';
+    location.backgroundPermission = 'granted';
+    appActivity.setActive(true);
+    await waitFor('tracking', () => tracker.isTracking && location.backgroundWatching);
+    expect(location.permissionRequests).toEqual(['approximate']);
+    expect(host.runningEntries).toEqual([onStartTrackerService]);
+    expect(needed[needed.length - 1]).toBe(false);
+
+    // After a stop (sign-out) the front no longer starts anything.
+    await tracker.stop();
+    appActivity.setActive(false);
+    appActivity.setActive(true);
+    expect(appActivity.listenerCount).toBe(0);
+    expect(tracker.isTracking).toBe(false);
+  });
+
+  test('"all the time" granted later adds the location task when the app is back in front', async () => {
+    const { tracker, location, appActivity } = setUp();
+    location.backgroundPermission = 'deniedForever';
+    await tracker.start();
+    expect(location.backgroundWatching).toBe(false);
+
+    appActivity.setActive(false);
+    location.backgroundPermission = 'granted';
+    appActivity.setActive(true);
+    await waitFor('the location task', () => location.backgroundWatching);
+    expect(location.currentPositionQueries).toHaveLength(1);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   MAIN_WORKER_SEND_PORT,
 } from '../../core/services/ConnectionMonitorService';
 import { createFakeApplicationInfo } from '../../platform/application/fake';
+import { createFakeAppActivity } from '../../platform/appState/fake';
 import { FakeBackgroundHost } from '../../platform/background/fake';
 import { removePortNameMapping } from '../../platform/background/portRegistry';
 import { createFakeConnectivity } from '../../platform/connectivity/fake';
@@ -72,6 +73,7 @@ async function setUp() {
   const tracker = new TrackerBloc(auth, await loadStartupLocalization(), new TrackerRecordService(client), {
     backgroundService: host,
     location,
+    appActivity: createFakeAppActivity(),
   });
   const monitor = new ConnectionMonitorService(auth, supervisor, host);
   return { tracker, monitor, host, location, consumer, reconnects: () => reconnects };

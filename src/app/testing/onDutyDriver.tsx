@@ -19,6 +19,7 @@ import { DotEnv } from '../../core/utils/DotEnv';
 import { SnackBarHost } from '../../core/view/widgets/CustomSnackBar';
 import { createFakeApplicationInfo } from '../../platform/application/fake';
 import { createFakeAlertPlayer, type FakeAlertPlayer } from '../../platform/audio/fake';
+import { createFakeAppActivity } from '../../platform/appState/fake';
 import { FakeBackgroundHost } from '../../platform/background/fake';
 import { removePortNameMapping } from '../../platform/background/portRegistry';
 import { createFakeConnectivity } from '../../platform/connectivity/fake';
@@ -139,6 +140,7 @@ export async function startOnDutyDriver({ languageSet = true } = {}): Promise<On
   const tracker = new TrackerBloc(auth, await loadStartupLocalization(), new TrackerRecordService(client), {
     backgroundService: host,
     location: new FakeLocation(),
+    appActivity: createFakeAppActivity(),
   });
 
   await superviser.connect();

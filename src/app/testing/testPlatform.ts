@@ -7,6 +7,7 @@ import { createPushNotifications } from '../../core/notification/backgroundMessa
 import { SignalRClient } from '../../core/notification/signalr/SignalRClient';
 import { createFakeApplicationInfo } from '../../platform/application/fake';
 import { createFakeAlertPlayer, type FakeAlertPlayer } from '../../platform/audio/fake';
+import { createFakeAppActivity, type FakeAppActivity } from '../../platform/appState/fake';
 import { FakeBackgroundHost } from '../../platform/background/fake';
 import { createFakeConnectivity, type FakeConnectivity } from '../../platform/connectivity/fake';
 import { createFakeAppForeground, type FakeAppForeground } from '../../platform/foreground/fake';
@@ -33,6 +34,7 @@ export type TestFakes = {
   connectivity: FakeConnectivity;
   backgroundHost: FakeBackgroundHost;
   location: FakeLocation;
+  appActivity: FakeAppActivity;
   localNotifications: FakeLocalNotifications;
 };
 
@@ -55,6 +57,7 @@ export function createTestPlatform(
     connectivity: createFakeConnectivity('wifi'),
     backgroundHost: new FakeBackgroundHost(),
     location: new FakeLocation(),
+    appActivity: createFakeAppActivity(),
     localNotifications: createFakeLocalNotifications(),
   };
   const platform: InitPlatform = {
@@ -70,6 +73,7 @@ export function createTestPlatform(
     connectivity: () => fakes.connectivity,
     backgroundHost: () => fakes.backgroundHost,
     location: () => fakes.location,
+    appActivity: () => fakes.appActivity,
     pushNotifications: () =>
       createPushNotifications(
         {

@@ -1,5 +1,6 @@
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
+import { createFakeAppForegroundModule } from '../foreground/fake';
 import { captureLog, type CapturedLog } from '../log/fake';
 import { createAlertPlayer } from './index';
 import { createAlertPlayer as createNativeAlertPlayer, RING_AGAIN_MS } from './alertPlayer.native';
@@ -179,6 +180,60 @@ describe('createAlertPlayer (native)', () => {
     await alert.play();
     expect(created).toHaveLength(1);
     expect(created[0].events).toEqual(['remove']);
+  });
+});
+
+describe('createAlertPlayer (Android, with the local module)', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('rings on the alarm stream, so a media volume of zero does not silence it', async () => {
+    const native = createFakeAppForegroundModule();
+    const alert = kept(createNativeAlertPlayer(7, async () => false, native));
+    await alert.play();
+    expect(native.alarm).toMatchObject({ playing: true, resource: 'new_order' });
+    // expo-audio, which plays on the media stream only, is never loaded.
+    expect(created).toHaveLength(0);
+
+    await alert.pause();
+    expect(native.alarm.playing).toBe(false);
+    await alert.play();
+    await alert.stop();
+    expect(native.alarm).toMatchObject({ playing: false, position: 0 });
+    alert.release();
+    expect(native.alarm.released).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('another app taking the audio pauses it; while it should ring it rings again, not during a call', async () => {
+    const native = createFakeAppForegroundModule();
+    let calling = true;
+    const alert = kept(createNativeAlertPlayer(7, async () => calling, native));
+    await alert.play();
+    native.loseAudioFocus();
+    await jest.advanceTimersByTimeAsync(RING_AGAIN_MS);
+    expect(native.alarm.playing).toBe(false);
+
+    calling = false;
+    await jest.advanceTimersByTimeAsync(RING_AGAIN_MS);
+    expect(native.alarm.playing).toBe(true);
+    expect(native.playAlarmSound).toHaveBeenCalledTimes(2);
+  });
+
+  it('a build without the sound resource plays on the media stream instead', async () => {
+    const native = createFakeAppForegroundModule();
+    native.rawResources.clear();
+    const alert = kept(createNativeAlertPlayer(7, async () => false, native));
+    await alert.play();
+    await alert.pause();
+    await alert.play();
+
+    expect(created).toHaveLength(1);
+    expect(created[0].events).toEqual(['play', 'pause', 'play']);
+    expect(native.playAlarmSound).toHaveBeenCalledTimes(1);
+    expect(log.lines).toEqual([
+      'Alert sound: the alarm stream failed (The sound resource raw/new_order is not in this build); playing on the media stream',
+    ]);
   });
 });
 

@@ -247,6 +247,42 @@ test('the wake lock is held from the moment the entries begin until the service 
   expect(lockEvents).toHaveLength(3);
 });
 
+test('start at boot: remembered while a run that asks for it lasts; while resuming after a restart a start needs no front', async () => {
+  const boot = { said: [] as boolean[], resuming: false };
+  const host = new ForegroundServiceHost(wakeLock, appState, {
+    set: async (start) => void boot.said.push(start),
+    isResuming: async () => boot.resuming,
+  });
+  const calls = jest.mocked(notifee.registerForegroundService).mock.calls;
+  const runner = calls[calls.length - 1][0] as (n: Notification) => Promise<void>;
+
+  await host.configure(config);
+  await host.startService();
+  void runner(display.mock.calls[0][0]);
+  expect(boot.said).toEqual([true]);
+  host.invoke('stopService');
+  await jest.advanceTimersByTimeAsync(0);
+  // Signed out (the service stopped): no resumption after a restart.
+  expect(boot.said).toEqual([true, false]);
+
+  // The module's resume service runs after a restart: the app is not in front, and may start it.
+  appState.currentState = 'background';
+  boot.resuming = true;
+  await host.configure(config);
+  await expect(host.startService()).resolves.toBe(true);
+  void runner(display.mock.calls[1][0]);
+  jest.advanceTimersByTime(10_000);
+  expect(ticks).toBe(1);
+  host.invoke('stopService');
+  await jest.advanceTimersByTimeAsync(0);
+
+  // Without it, a start from the background still waits for the front.
+  boot.resuming = false;
+  await host.configure({ ...config, autoStartOnBoot: false });
+  await expect(host.startService()).resolves.toBe(false);
+  expect(boot.said).toEqual([true, false, true, false]);
+});
+
 test('a service that comes up with nothing to run is ended at once', async () => {
   const { runner } = newHost();
   await runner({ id: '112233' });

@@ -1,6 +1,7 @@
 export { getBackgroundHost } from './backgroundHost';
 export { lookupPortByName, registerPortWithName, removePortNameMapping } from './portRegistry';
 export { ReceivePort } from './ReceivePort';
+export { registerResumeOnDutyTask, showOffDutyNotice } from './resumeTask';
 export type {
   BackgroundHost,
   BackgroundService,

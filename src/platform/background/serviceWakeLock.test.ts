@@ -1,4 +1,5 @@
 import type { AppForegroundNativeModule } from '../../../modules/app-foreground/src';
+import { createFakeAppForegroundModule } from '../foreground/fake';
 import { type CapturedLog, captureLog } from '../log/fake';
 import { createServiceWakeLock } from './serviceWakeLock';
 
@@ -9,15 +10,10 @@ beforeEach(() => {
 afterEach(() => log.stop());
 
 function nativeModule(overrides: Partial<AppForegroundNativeModule> = {}): AppForegroundNativeModule {
-  return {
+  return createFakeAppForegroundModule({
     canDrawOverlays: jest.fn(() => Promise.resolve(true)),
-    bringToFront: jest.fn(() => Promise.resolve()),
-    acquireWakeLock: jest.fn(() => Promise.resolve()),
-    releaseWakeLock: jest.fn(() => Promise.resolve()),
-    isWakeLockHeld: jest.fn(() => Promise.resolve(false)),
-    isInCall: jest.fn(() => Promise.resolve(false)),
     ...overrides,
-  };
+  });
 }
 
 test('takes and lets go the native partial wake lock', async () => {

@@ -47,7 +47,7 @@ export type BackgroundServiceConfig = {
   readonly onIosBackground?: (service: BackgroundService) => boolean | Promise<boolean>;
   /** Start the entry as soon as it is configured (in the running service, or by starting it). */
   readonly autoStart: boolean;
-  /** Asked for at boot; no host here can honour it (see the native host). */
+  /** Start again after the phone restarts, where the platform allows it (see the native host). */
   readonly autoStartOnBoot: boolean;
   readonly isForegroundMode: boolean;
   readonly notification: ServiceNotification;

@@ -1,6 +1,6 @@
 import type { AppForeground } from './types';
 
-// Web: a page can only ask for focus, and there is no overlay permission to hold.
+// Web: a page can only ask for focus, and there is no overlay or full-screen permission to hold.
 
 export function createAppForeground(): AppForeground {
   return {
@@ -9,5 +9,9 @@ export function createAppForeground(): AppForeground {
     },
     canDrawOverlays: () => Promise.resolve(true),
     requestOverlayPermission: () => Promise.resolve(),
+    // A page has no lock screen to show over; the alert and the page's own notifications do.
+    setOrderWaiting: () => Promise.resolve(),
+    canUseFullScreenIntent: () => Promise.resolve(true),
+    requestFullScreenIntentPermission: () => Promise.resolve(),
   };
 }

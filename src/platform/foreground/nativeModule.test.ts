@@ -8,7 +8,10 @@ import { join } from 'path';
 const root = join(__dirname, '..', '..', '..');
 
 type Resolved = {
-  modules: { packageName: string; projects: { sourceDir: string; modules: { classifier: string }[] }[] }[];
+  modules: {
+    packageName: string;
+    projects: { sourceDir: string; modules: { classifier: string }[]; packages: string[] }[];
+  }[];
 };
 
 function resolveAndroid(): Resolved {
@@ -26,6 +29,8 @@ test('autolinking links the app-foreground module, and its Kotlin answers every 
   const [project] = linked!.projects;
   expect(project.sourceDir).toBe(join(root, 'modules', 'app-foreground', 'android'));
   expect(project.modules.map((m) => m.classifier)).toEqual(['com.brevaro.appforeground.AppForegroundModule']);
+  // The package hooks the activity's creation (shown over the lock screen while an order waits).
+  expect(project.packages).toEqual(['com.brevaro.appforeground.AppForegroundPackage']);
 
   const className = project.modules[0].classifier;
   const source = readFileSync(
@@ -41,6 +46,15 @@ test('autolinking links the app-foreground module, and its Kotlin answers every 
     'releaseWakeLock',
     'isWakeLockHeld',
     'isInCall',
+    'setOrderWaiting',
+    'setStartAtBoot',
+    'isResumingOnDuty',
+    'showOffDutyNotice',
+    'playAlarmSound',
+    'pauseAlarmSound',
+    'stopAlarmSound',
+    'isAlarmSoundPlaying',
+    'releaseAlarmSound',
   ];
   const defined = [...source.matchAll(/AsyncFunction\("(\w+)"\)/g)].map((m) => m[1]);
   expect(defined.sort()).toEqual(calls.sort());

@@ -1,18 +1,26 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { describeError } from '../../core/utils/describeError';
+import { createAppActivity } from '../appState';
+import type { AppActivity } from '../appState/types';
 import { debugLog } from '../log';
 import type { KeepAwake } from './types';
 
 const TAG = 'brevaro-on-duty';
 
-// Every keepScreenOn releases the lock it holds before taking it again. On Android the library
-// remembers the tag while the activity that carried the flag may be gone (a new one raised by a
-// hub message would stay without it); on the web each request is a new wake lock, and the browser
-// drops it whenever the page is hidden. Calls run one after another so two renewals cannot overlap.
+// Android: the library sets the screen flag on the activity current at the call and remembers
+// the tag on its own. A call while no activity exists (swiped away, and a hub message raising the
+// app) fails, and a release that failed leaves the tag behind, after which a later activate sets
+// no flag at all. So each renewal releases first (whatever it held), and while the screen is
+// wanted on, every return to the front renews it: that is when the new activity exists. On the
+// web each request is a new wake lock, which the browser drops whenever the page is hidden.
+// Calls run one after another so two renewals cannot overlap.
 
-export function createKeepAwake(): KeepAwake {
-  let held = false;
+export function createKeepAwake(appActivity: AppActivity = createAppActivity()): KeepAwake {
+  /** The library may hold our tag (an activate went through and no release did since). */
+  let tagged = false;
+  /** Between keepScreenOn and allowScreenOff. */
+  let wanted = false;
   let queue: Promise<void> = Promise.resolve();
 
   const serial = (step: () => Promise<void>): Promise<void> => {
@@ -29,17 +37,26 @@ export function createKeepAwake(): KeepAwake {
     }
   };
   const release = async () => {
-    if (!held) return;
-    held = false;
-    await attempt('release', () => deactivateKeepAwake(TAG));
+    if (!tagged) return;
+    if (await attempt('release', () => deactivateKeepAwake(TAG))) tagged = false;
+  };
+  const renew = async () => {
+    await release();
+    if (await attempt('activate', () => activateKeepAwakeAsync(TAG))) tagged = true;
   };
 
+  appActivity.onActive(() => {
+    if (wanted) void serial(renew);
+  });
+
   return {
-    keepScreenOn: () =>
-      serial(async () => {
-        await release();
-        held = await attempt('activate', () => activateKeepAwakeAsync(TAG));
-      }),
-    allowScreenOff: () => serial(release),
+    keepScreenOn: () => {
+      wanted = true;
+      return serial(renew);
+    },
+    allowScreenOff: () => {
+      wanted = false;
+      return serial(release);
+    },
   };
 }

@@ -12,6 +12,10 @@ import {
   watchPositionAsync,
 } from 'expo-location';
 
+import { Linking } from 'react-native';
+
+import { describeError } from '../../core/utils/describeError';
+import { debugLog } from '../log';
 import { queuePermissionPrompt } from '../permissions/permissionPrompts';
 import type {
   BackgroundLocationPermission,
@@ -44,8 +48,7 @@ export function toFix(location: LocationObject): LocationFix {
 
 /**
  * Android 12+ lets the driver allow the approximate location only: fixes a kilometre or more
- * wide, useless for following a delivery. Tracking counts it as refused (and asks again, where
- * Android offers the precise location).
+ * wide, useless for following a delivery. Asking again offers the precise location.
  */
 function isApproximateOnly(answer: PermissionResponse): boolean {
   return (answer as LocationPermissionResponse).android?.accuracy === 'coarse';
@@ -61,7 +64,7 @@ export function createExpoLocationService(
 
   const foreground = async (answer: PermissionResponse): Promise<LocationPermission> => {
     if (!answer.granted) return refusal(answer);
-    if (isApproximateOnly(answer)) return 'denied';
+    if (isApproximateOnly(answer)) return 'approximate';
     return (await getBackgroundPermissionsAsync()).granted ? 'always' : 'whileInUse';
   };
 
@@ -73,6 +76,13 @@ export function createExpoLocationService(
     checkBackgroundPermission: async () => background(await getBackgroundPermissionsAsync()),
     requestBackgroundPermission: async () =>
       background(await queuePermissionPrompt(() => requestBackgroundPermissionsAsync())),
+    openSettings: async () => {
+      try {
+        await Linking.openSettings();
+      } catch (error) {
+        debugLog('Settings page failed: ' + describeError(error));
+      }
+    },
     watchPosition: async (options, onFix) => {
       const subscription = await watchPositionAsync(
         { accuracy: ACCURACY[options.accuracy], distanceInterval: options.distanceFilterMetres },

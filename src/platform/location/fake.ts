@@ -27,6 +27,8 @@ export class FakeLocation implements LocationService {
   currentPosition: LocationFix | Error | Promise<LocationFix> = fixAt(59.9139, 10.7522);
 
   readonly permissionRequests: LocationPermission[] = [];
+  /** How many times the settings page was opened. */
+  settingsOpened = 0;
   readonly backgroundRequests: BackgroundLocationPermission[] = [];
   readonly currentPositionQueries: LocationAccuracy[] = [];
   readonly watchOptions: WatchOptions[] = [];
@@ -80,6 +82,11 @@ export class FakeLocation implements LocationService {
     if (this.backgroundRequestAnswer !== null) this.backgroundPermission = this.backgroundRequestAnswer;
     this.backgroundRequests.push(this.backgroundPermission);
     return Promise.resolve(this.backgroundPermission);
+  }
+
+  openSettings(): Promise<void> {
+    this.settingsOpened++;
+    return Promise.resolve();
   }
 
   watchPosition(options: WatchOptions, onFix: (fix: LocationFix) => void): Promise<PositionWatch> {

@@ -61,7 +61,13 @@ describe.each([
       'whileInUse',
       'whileInUse',
     ],
-    ['granted approximate only (Android 12+)', grantedWith('coarse'), answer('granted'), 'denied', 'denied'],
+    [
+      'granted approximate only (Android 12+)',
+      grantedWith('coarse'),
+      answer('granted'),
+      'approximate',
+      'approximate',
+    ],
   ])('%s', async (_case, foreground, background, native, web) => {
     const expected = platform === 'native' ? native : web;
     expo.getForegroundPermissionsAsync.mockResolvedValue(foreground);

@@ -9,9 +9,11 @@ export type LocationFix = {
 
 /**
  * The location permission. "denied" may still be asked for; "deniedForever" may not (only the
- * settings can change it). A permission never asked for counts as "denied".
+ * settings can change it). A permission never asked for counts as "denied". "approximate": only
+ * the approximate location is allowed (Android 12+), fixes a kilometre or more wide; asking
+ * again offers the precise one.
  */
-export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
+export type LocationPermission = 'denied' | 'deniedForever' | 'approximate' | 'whileInUse' | 'always';
 
 /** The permission to use the location at all times (needed for positions from the background). */
 export type BackgroundLocationPermission = 'granted' | 'denied' | 'deniedForever';
@@ -36,6 +38,8 @@ export type LocationService = {
   requestPermission(): Promise<LocationPermission>;
   checkBackgroundPermission(): Promise<BackgroundLocationPermission>;
   requestBackgroundPermission(): Promise<BackgroundLocationPermission>;
+  /** Opens the app's page of the system settings (where its permissions are); never rejects. */
+  openSettings(): Promise<void>;
   /** Updates while the app is in front (the platform pauses them in the background). */
   watchPosition(options: WatchOptions, onFix: (fix: LocationFix) => void): Promise<PositionWatch>;
   /** Rejects when no fix can be had (no permission, service off, time-out). */

@@ -3,8 +3,12 @@
 import { act, fireEvent, screen, waitFor as waitForUi, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, RefreshControl, Text } from 'react-native';
 
+import { WebSocket } from 'ws';
+
 import { ApiErrorCounter } from '../../../../core/bloc/ApiErrorCounter';
+import { SignalRClient } from '../../../../core/notification/signalr/SignalRClient';
 import * as SnackBar from '../../../../core/view/widgets/CustomSnackBar';
+import { createFakeAppActivity } from '../../../../platform/appState/fake';
 import { FakeBackgroundHost } from '../../../../platform/background/fake';
 import { createFakeConnectivity } from '../../../../platform/connectivity/fake';
 import { createFakeAppForeground, type FakeAppForeground } from '../../../../platform/foreground/fake';
@@ -12,6 +16,7 @@ import { createFakeKeepAwake } from '../../../../platform/keepAwake/fake';
 import { FakeLocation } from '../../../../platform/location/fake';
 import { type CapturedLog, captureLog } from '../../../../platform/log/fake';
 import type { DevBackend } from '../../../../testing/devBackend';
+import { nodeFetch } from '../../../../testing/nodeFetch';
 import { createTestTransport } from '../../../../testing/startTestServer';
 import { laterTurn as nextTurn, waitFor as waitUntil } from '../../../../testing/wait';
 import { OrderBloc } from '../../../bloc/OrderBloc';
@@ -61,7 +66,7 @@ function deferred(): { promise: Promise<void> } & Step {
 
 /**
  * The platform of one dashboard with every step of going on duty written to `journal`: the hub's
- * connect (it listens to the network once connected), the token answer, the monitor's service,
+ * connect, the token answer, the monitor's service,
  * the tracker's permission check, the screen lock and the overlay permission.
  */
 function journaledPlatform(journal: string[], overlayGranted = true) {
@@ -72,10 +77,15 @@ function journaledPlatform(journal: string[], overlayGranted = true) {
     journal.push(entry);
   };
   const connectivity = createFakeConnectivity('wifi');
-  const onChange = connectivity.onChange.bind(connectivity);
-  connectivity.onChange = (listener) => {
-    note('hub connected');
-    return onChange(listener);
+  const hubClient: InitPlatform['hubClient'] = (settings) => {
+    const client = new SignalRClient({ ...settings, WebSocket, fetch: nodeFetch });
+    const connect = client.connect.bind(client);
+    client.connect = async () => {
+      const id = await connect();
+      note('hub connected');
+      return id;
+    };
+    return client;
   };
   const host = new FakeBackgroundHost();
   const configure = host.configure.bind(host);
@@ -112,6 +122,7 @@ function journaledPlatform(journal: string[], overlayGranted = true) {
   };
   const platform: Partial<InitPlatform> = {
     connectivity: () => connectivity,
+    hubClient,
     backgroundHost: () => host,
     location: () => location,
     keepAwake: () => keepAwake,
@@ -136,6 +147,7 @@ function journaledPlatform(journal: string[], overlayGranted = true) {
   };
   return {
     platform,
+    connectivity,
     appForeground,
     keepAwake,
     holdMonitor: (gate: Promise<void>) => (monitorGate = gate),
@@ -195,7 +207,7 @@ describe('going on duty', () => {
   test.each<[string, Record<string, unknown>, string[], string | null]>([
     [
       'a refused push token stops before the monitor, the tracker and the lock',
-      { path: TOKEN, status: 500, reason: 'Token store down' },
+      { path: TOKEN, status: 500, reason: 'Token store down', untilCleared: true },
       ['hub connected', 'token 500'],
       'Token store down',
     ],
@@ -205,28 +217,43 @@ describe('going on duty', () => {
       [],
       null,
     ],
-  ])('%s', async (_name, fault, expected, message) => {
-    const journal: string[] = [];
-    const steps = journaledPlatform(journal, false);
-    const { backend } = await openDashboard({
-      platform: steps.platform,
-      beforeOpening: (b) => b.server.faults.add(fault),
-    });
+  ])(
+    '%s; the start is tried again at once when the network is back',
+    async (_name, fault, expected, message) => {
+      const journal: string[] = [];
+      const steps = journaledPlatform(journal, true);
+      const { backend } = await openDashboard({
+        platform: steps.platform,
+        beforeOpening: (b) => b.server.faults.add(fault),
+      });
 
-    await waitFor('going on duty to end', () =>
-      log.lines.some((l) => l.startsWith('Going on duty stopped') || l === message),
-    );
-    await waitFor('the first loads', () => requests(backend, CURRENT) > 0);
-    await laterTurn();
-    expect(journal).toEqual(expected);
-    expect(steps.keepAwake.activations).toBe(0);
-    expect(steps.appForeground.overlayRequests).toBe(0);
-    if (message !== null) {
-      expect(within(screen.getByTestId('custom-snack-bar')).getByText(message)).toBeTruthy();
-      // The hub of the first step stays as it is.
-      expect(screen.getByTestId('hub-connected')).toBeTruthy();
-    }
-  });
+      await waitFor('the first start to fail', () =>
+        log.lines.some((l) => l.startsWith('Going on duty again in 5 s')),
+      );
+      await waitFor('the first loads', () => requests(backend, CURRENT) > 0);
+      await laterTurn();
+      expect(journal).toEqual(expected);
+      expect(steps.keepAwake.activations).toBe(0);
+      expect(steps.appForeground.overlayRequests).toBe(0);
+      expect(screen.getByTestId('status-not-on-duty')).toHaveTextContent('Not on duty yet: trying again');
+      if (message !== null) {
+        expect(within(screen.getByTestId('custom-snack-bar')).getByText(message)).toBeTruthy();
+        // The hub of the first step stays as it is.
+        expect(screen.getByTestId('hub-connected')).toBeTruthy();
+      }
+
+      // The signal comes back: no waiting for the delay.
+      backend.server.faults.clear();
+      act(() => steps.connectivity.emit('none'));
+      act(() => steps.connectivity.emit('wifi'));
+      await waitFor('going on duty', () => journal.includes('keep awake'));
+      expect(journal).toEqual(
+        expect.arrayContaining(['hub connected', 'token 200', 'tracker', 'background service']),
+      );
+      await waitForUi(() => expect(screen.queryByTestId('status-not-on-duty')).toBeNull());
+      expect(steps.keepAwake.screenOn).toBe(true);
+    },
+  );
 
   test.each<[string, { granted: boolean; grantOnRequest: boolean; leaveFirst: boolean }, number, boolean]>([
     [
@@ -270,6 +297,24 @@ describe('going on duty', () => {
     expect(SnackBar.snackBarMessages().filter((text) => text === OVERLAY_MESSAGE)).toHaveLength(
       shown ? 1 : 0,
     );
+  });
+});
+
+describe('full-screen notifications (Android 14+ may refuse them)', () => {
+  test.each<[string, boolean, boolean]>([
+    ['granted on the settings page: no message', true, false],
+    ['still refused: the message, once', false, true],
+  ])('%s', async (_name, grantOnRequest, shown) => {
+    const appForeground = createFakeAppForeground(true);
+    appForeground.fullScreenIntentGranted = false;
+    appForeground.grantFullScreenIntentOnRequest = grantOnRequest;
+    await openDashboard({ platform: { appForeground: () => appForeground } });
+    await waitFor('the request', () => appForeground.fullScreenIntentRequests === 1);
+    const message = 'Allow full-screen notifications, so that a new order shows on the locked screen.';
+    if (shown) expect(await screen.findByText(message)).toBeTruthy();
+    await act(laterTurn);
+    expect(SnackBar.snackBarMessages().filter((text) => text === message)).toHaveLength(shown ? 1 : 0);
+    expect(appForeground.fullScreenIntentRequests).toBe(1);
   });
 });
 
@@ -436,6 +481,23 @@ describe('failures', () => {
     const message = 'Location permission was denied, so your position cannot be shared.';
     expect(within(await screen.findByTestId('custom-snack-bar')).getByText(message)).toBeTruthy();
     expect(handled(message)).toBe(1);
+  });
+
+  test('approximate location only: the dashboard offers the settings page; back with precise location, the driver is tracked', async () => {
+    const location = new FakeLocation();
+    location.permission = 'approximate';
+    const appActivity = createFakeAppActivity();
+    await openDashboard({ platform: { location: () => location, appActivity: () => appActivity } });
+    const notice = await screen.findByTestId('precise-location-notice');
+    expect(within(notice).getByText(/Turn on "Use precise location" in the settings/)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    expect(location.settingsOpened).toBe(1);
+    act(() => appActivity.setActive(false));
+    location.permission = 'whileInUse';
+    act(() => appActivity.setActive(true));
+    await waitForUi(() => expect(screen.queryByTestId('precise-location-notice')).toBeNull());
+    await waitFor('tracking', () => location.watchCount === 1);
   });
 
   test('"Unauthenticated." from the server signs the driver out to the login page, without a message', async () => {

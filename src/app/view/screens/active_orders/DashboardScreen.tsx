@@ -22,6 +22,7 @@ import { addBackActionListener } from '../../../../platform/backAction';
 import type { AppForeground } from '../../../../platform/foreground/types';
 import type { KeepAwake } from '../../../../platform/keepAwake/types';
 import { debugLog } from '../../../../platform/log';
+import { OnDutyBloc } from '../../../bloc/OnDutyBloc';
 import { OrderBloc } from '../../../bloc/OrderBloc';
 import { TrackerBloc } from '../../../bloc/TrackerBloc';
 import { useRead, useService } from '../../../BlocProviders';
@@ -39,6 +40,7 @@ import { OrderHistoryScreen } from '../order/OrderHistoryScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { ActiveOrdersScreen } from './ActiveOrdersScreen';
 import { HistoryIcon, HomeIcon, PersonIcon } from './DashboardIcons';
+import { PreciseLocationNotice } from './PreciseLocationNotice';
 import { ScrollToHideWidget } from './ScrollToHideWidget';
 
 /** What going on duty starts, in its order. */
@@ -48,26 +50,49 @@ type OnDutyServices = {
   connectionMonitor: Pick<ConnectionMonitorService, 'start'>;
   trackerBloc: Pick<TrackerBloc, 'start'>;
   keepAwake: Pick<KeepAwake, 'keepScreenOn'>;
-  appForeground: Pick<AppForeground, 'canDrawOverlays' | 'requestOverlayPermission'>;
+  appForeground: Pick<
+    AppForeground,
+    | 'canDrawOverlays'
+    | 'requestOverlayPermission'
+    | 'canUseFullScreenIntent'
+    | 'requestFullScreenIntentPermission'
+  >;
 };
 
 /**
  * Puts the driver on duty: the hub, then the push token; only when the server took the token,
- * the connection monitor, the tracker and the screen lock together, then the permission to draw
- * over other apps. A failing step ends it. `refused` runs when that permission is still missing.
+ * the connection monitor, the tracker and the screen lock together. False (or a throw) when the
+ * hub or the token failed: the dashboard's `OnDutyBloc` tries again.
  */
-async function _initServices(services: OnDutyServices, refused: () => void): Promise<void> {
+async function _initServices(services: OnDutyServices): Promise<boolean> {
   await services.superviser.connect();
   const ok = await services.authBloc.updateFCMToken();
-  if (!ok) return;
+  if (!ok) return false;
   await settleAll<unknown>([
     services.connectionMonitor.start(),
     services.trackerBloc.start(),
     services.keepAwake.keepScreenOn(),
   ]);
-  if (await services.appForeground.canDrawOverlays()) return;
-  await services.appForeground.requestOverlayPermission();
-  if (!(await services.appForeground.canDrawOverlays())) refused();
+  return true;
+}
+
+/**
+ * Once on duty: the permission to draw over other apps, then that of full-screen notifications
+ * (Android 14+ may refuse them: a new order is then an ordinary notification on a locked phone).
+ * `refused` runs with the message of each that is still missing.
+ */
+async function _askForegroundPermissions(
+  appForeground: OnDutyServices['appForeground'],
+  refused: (key: string) => void,
+): Promise<void> {
+  if (!(await appForeground.canDrawOverlays())) {
+    await appForeground.requestOverlayPermission();
+    if (!(await appForeground.canDrawOverlays())) refused('system_alert_wnd_permissions_not_granted');
+  }
+  if (!(await appForeground.canUseFullScreenIntent())) {
+    await appForeground.requestFullScreenIntentPermission();
+    if (!(await appForeground.canUseFullScreenIntent())) refused('full_screen_intent_not_granted');
+  }
 }
 
 /**
@@ -88,6 +113,7 @@ export function DashboardScreen() {
   const connectionMonitor = useService(ConnectionMonitorService);
   const keepAwake = useService(KeepAwakeKey);
   const appForeground = useService(AppForegroundKey);
+  const onDutyBloc = useService(OnDutyBloc);
 
   const [_pageIndex, setPageIndex] = useState(0);
   const pageIndex = useRef(0);
@@ -124,17 +150,24 @@ export function DashboardScreen() {
     };
   }, []);
 
-  // Once per dashboard, after its first drawing.
+  // Once per dashboard, after its first drawing; retried until on duty, ended when the dashboard
+  // closes (a sign-out).
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    _initServices({ superviser, authBloc, connectionMonitor, trackerBloc, keepAwake, appForeground }, () => {
-      if (onScreen.current) {
-        showCustomSnackBar(latest.current.t('system_alert_wnd_permissions_not_granted'));
-      }
-    }).catch((error: unknown) => debugLog(`Going on duty stopped: ${describeError(error)}`));
-  }, [superviser, authBloc, connectionMonitor, trackerBloc, keepAwake, appForeground]);
+    const services = { superviser, authBloc, connectionMonitor, trackerBloc, keepAwake, appForeground };
+    onDutyBloc
+      .start(() => _initServices(services))
+      .then((onDuty) => {
+        if (!onDuty) return;
+        return _askForegroundPermissions(appForeground, (key) => {
+          if (onScreen.current) showCustomSnackBar(latest.current.t(key));
+        });
+      })
+      .catch((error: unknown) => debugLog(`Going on duty stopped: ${describeError(error)}`));
+  }, [onDutyBloc, superviser, authBloc, connectionMonitor, trackerBloc, keepAwake, appForeground]);
+  useEffect(() => () => onDutyBloc.stop(), [onDutyBloc]);
 
   const _setPage = useCallback((index: number) => {
     pageIndex.current = index;
@@ -208,6 +241,7 @@ export function DashboardScreen() {
     <View testID="dashboard-screen" style={[styles.page, { backgroundColor: theme.colorScheme.background }]}>
       {/* The pager: only _setPage moves it; a page shown again is built again. */}
       <View style={styles.pager}>{_screens[_pageIndex]}</View>
+      <PreciseLocationNotice />
       <ScrollToHideWidget
         controller={_scrollController}
         duration={Durations.bottomBarSlide}

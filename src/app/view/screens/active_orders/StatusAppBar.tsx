@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AuthBloc } from '../../../../core/bloc/AuthBloc';
@@ -11,6 +11,7 @@ import { describeError } from '../../../../core/utils/describeError';
 import { DotEnv } from '../../../../core/utils/DotEnv';
 import { settleAll } from '../../../../core/utils/settleAll';
 import { debugLog } from '../../../../platform/log';
+import { OnDutyBloc } from '../../../bloc/OnDutyBloc';
 import { OrderBloc } from '../../../bloc/OrderBloc';
 import { ProfileBloc } from '../../../bloc/ProfileBloc';
 import { ThemeBloc } from '../../../bloc/ThemeBloc';
@@ -65,7 +66,10 @@ export function StatusAppBar() {
     <View testID="status-app-bar" style={[styles.bar, { backgroundColor: theme.cardColor }]}>
       <StatusBar barStyle={darkTheme ? 'light-content' : 'dark-content'} />
       <View style={styles.startRoom} />
-      <StatusTitle />
+      <View style={styles.titleColumn}>
+        <StatusTitle />
+        <OnDutyNotice />
+      </View>
       <View style={styles.actions}>
         <RefreshButton />
         <View style={styles.indicatorGap} />
@@ -128,6 +132,31 @@ const TitleContent = memo(function TitleContent({ userInfo }: { userInfo: UserIn
     </View>
   );
 });
+
+/** While the start of the on-duty services is still being retried: the driver is not on duty yet. */
+function OnDutyNotice() {
+  const theme = useAppTheme();
+  const t = useTranslated();
+  const onDutyBloc = useService(OnDutyBloc);
+  const waiting = useSyncExternalStore(
+    (onChange) => {
+      onDutyBloc.addListener(onChange);
+      return () => onDutyBloc.removeListener(onChange);
+    },
+    () => onDutyBloc.isWaiting,
+  );
+  if (!waiting) return null;
+  return (
+    <Text
+      testID="status-not-on-duty"
+      numberOfLines={1}
+      accessibilityLiveRegion="polite"
+      style={[theme.textTheme.bodySmall, { color: theme.textTheme.bodyMedium.color }]}
+    >
+      {t('on_duty_waiting')}
+    </Text>
+  );
+}
 
 /** Registers the push token again and refreshes the hub, together; failures reach the dashboard. */
 function RefreshButton() {
@@ -264,7 +293,8 @@ const styles = StyleSheet.create({
   },
   // Gaps are boxes or flex gaps, not start/end margins: the web build resolves those as left/right.
   startRoom: { width: Spacing.list },
-  emptyTitle: { flex: 1, height: 0 },
+  titleColumn: { flex: 1, justifyContent: 'center' },
+  emptyTitle: { height: 0 },
   title: { flex: 1, justifyContent: 'center' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.iconGap },
   picture: {

@@ -12,6 +12,9 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 private const val WAKE_LOCK_TAG = "brevaro:background-service"
+private const val SCREEN_WAKE_TAG = "brevaro:new-order"
+// Long enough for the activity to come up over the lock screen and hold the screen itself.
+private const val SCREEN_WAKE_MS = 10_000L
 
 class NoLaunchIntentException :
   CodedException("The app has no launch intent to bring to the front")
@@ -19,10 +22,13 @@ class NoLaunchIntentException :
 /**
  * Raising the app above other apps, the permission to draw over them that lets Android 10+ allow
  * it from the background, the partial wake lock that keeps the CPU running for the background
- * service's ticks while the screen is off, and whether a call holds the audio.
+ * service's ticks while the screen is off, whether a call holds the audio, the new-order alert on
+ * the alarm stream, showing over the lock screen while an order waits, and the shift's resumption
+ * after a restart.
  */
 class AppForegroundModule : Module() {
   private var wakeLock: PowerManager.WakeLock? = null
+  private var alarmSound: AlarmSound? = null
 
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
@@ -64,10 +70,70 @@ class AppForegroundModule : Module() {
         mode == AudioManager.MODE_RINGTONE
     }
 
+    // While an order waits: over the lock screen, the screen woken (once per call while it is off).
+    AsyncFunction("setOrderWaiting") { waiting: Boolean ->
+      OrderWaiting.waiting = waiting
+      appContext.currentActivity?.let { activity ->
+        activity.runOnUiThread { OrderWaiting.apply(activity, waiting) }
+      }
+      if (waiting) wakeScreen()
+    }
+
+    // The background service runs with a configuration that asks to start at boot (or it stopped).
+    AsyncFunction("setStartAtBoot") { start: Boolean ->
+      OnDuty.setStartAtBoot(context, start)
+    }
+
+    // The start after a restart runs: a location service may be started without the app in front.
+    AsyncFunction("isResumingOnDuty") {
+      OnDuty.resuming
+    }
+
+    AsyncFunction("showOffDutyNotice") {
+      OnDuty.showOffDutyNotice(context)
+    }
+
+    // The new-order alert on the alarm stream (the audio library plays on the media stream only).
+    AsyncFunction("playAlarmSound") { resource: String ->
+      alarm().play(resource)
+    }
+
+    AsyncFunction("pauseAlarmSound") {
+      alarmSound?.pause()
+    }
+
+    AsyncFunction("stopAlarmSound") {
+      alarmSound?.stop()
+    }
+
+    AsyncFunction("isAlarmSoundPlaying") {
+      alarmSound?.isPlaying() == true
+    }
+
+    AsyncFunction("releaseAlarmSound") {
+      alarmSound?.release()
+      alarmSound = null
+    }
+
     OnDestroy {
       releaseWakeLock()
+      alarmSound?.release()
     }
   }
+
+  // A screen wake lock is the one way left to switch the screen on without an activity in front
+  // (a refused full-screen notification, say); it only lasts a few seconds.
+  @Suppress("DEPRECATION")
+  private fun wakeScreen() {
+    val power = context.getSystemService(Context.POWER_SERVICE) as PowerManager
+    if (power.isInteractive) return
+    power
+      .newWakeLock(PowerManager.SCREEN_BRIGHT_WAKE_LOCK or PowerManager.ACQUIRE_CAUSES_WAKEUP, SCREEN_WAKE_TAG)
+      .acquire(SCREEN_WAKE_MS)
+  }
+
+  private fun alarm(): AlarmSound =
+    synchronized(this) { alarmSound ?: AlarmSound(context.applicationContext).also { alarmSound = it } }
 
   // Held for as long as the service runs (a shift), so no timeout; the service releases it when
   // it stops, and Android releases it with the process.

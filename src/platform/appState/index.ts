@@ -1,0 +1,2 @@
+export { createAppActivity } from './appActivity';
+export type { AppActivity } from './types';
