@@ -120,6 +120,8 @@ export const Sizes = {
     flingSpeed: 700,
     /** The width of the highlight sweeping across the label. */
     glintBand: 90,
+    /** Less room than this beside the knob (at the usual type size) puts the label above it. */
+    labelMinWidth: 120,
   },
   timeStrip: { height: 54, borderWidth: 2, visibleEntries: 4, enlargement: 0.3 },
   sheetHandle: { width: 50, height: 5 },

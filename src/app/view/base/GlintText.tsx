@@ -23,6 +23,8 @@ export type GlintTextProps = {
   baseColor: ColorValue;
   glintColor: ColorValue;
   numberOfLines?: number;
+  /** The way the highlight travels: from the left (the default) or from the right. */
+  sweep?: 'ltr' | 'rtl';
   testID?: string;
 };
 
@@ -57,6 +59,9 @@ function layerColour(over: ColorValue, under: ColorValue, opacity: number) {
   return { color: `#${hex}`, opacity: 1 };
 }
 
+const sweepEnds = (left: number, right: number, sweep: 'ltr' | 'rtl') =>
+  sweep === 'ltr' ? [left, right] : [right, left];
+
 /** Whether the phone asks for less motion; the glint then stays still. */
 function useReduceMotion(): boolean {
   const [reduce, setReduce] = useState(false);
@@ -81,7 +86,15 @@ function useReduceMotion(): boolean {
  * the same text in `glintColor`, seen through moving windows; the windows move on the native side
  * (in the browser, as CSS animations).
  */
-export function GlintText({ text, style, baseColor, glintColor, numberOfLines, testID }: GlintTextProps) {
+export function GlintText({
+  text,
+  style,
+  baseColor,
+  glintColor,
+  numberOfLines,
+  sweep = 'ltr',
+  testID,
+}: GlintTextProps) {
   const [width, setWidth] = useState(0);
   const reduceMotion = useReduceMotion();
   const [centre] = useState(() => new Animated.Value(0));
@@ -89,18 +102,19 @@ export function GlintText({ text, style, baseColor, glintColor, numberOfLines, t
 
   useEffect(() => {
     if (CSS_SWEEP || width === 0 || reduceMotion) return;
-    centre.setValue(-band / 2);
-    const sweep = Animated.loop(
+    const [from, to] = sweepEnds(-band / 2, width + band / 2, sweep);
+    centre.setValue(from);
+    const loop = Animated.loop(
       Animated.timing(centre, {
-        toValue: width + band / 2,
+        toValue: to,
         duration: Durations.glintSweep,
         easing: Easing.linear,
         useNativeDriver: true,
       }),
     );
-    sweep.start();
-    return () => sweep.stop();
-  }, [centre, width, band, reduceMotion]);
+    loop.start();
+    return () => loop.stop();
+  }, [centre, width, band, reduceMotion, sweep]);
 
   // Each window is the whole text's box squeezed to the window's width, and the copy inside is
   // stretched back: the copy is laid out in a box of exactly the base text's size, so it wraps and
@@ -114,8 +128,11 @@ export function GlintText({ text, style, baseColor, glintColor, numberOfLines, t
         const windowWidth = band * share;
         const squeeze = windowWidth / width;
         if (CSS_SWEEP) {
-          const from = -band / 2 - windowWidth / 2;
-          const to = width + band / 2 - windowWidth / 2;
+          const [from, to] = sweepEnds(
+            -band / 2 - windowWidth / 2,
+            width + band / 2 - windowWidth / 2,
+            sweep,
+          );
           return { key: windowWidth, opacity, ...cssSweep(from, to, squeeze, Durations.glintSweep) };
         }
         const left = Animated.add(centre, -windowWidth / 2);
@@ -126,7 +143,7 @@ export function GlintText({ text, style, baseColor, glintColor, numberOfLines, t
           copy: { transform: [{ scaleX: 1 / squeeze }, { translateX: Animated.multiply(left, -1) }] },
         };
       }),
-    [centre, band, width, shown],
+    [centre, band, width, shown, sweep],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -146,8 +163,7 @@ export function GlintText({ text, style, baseColor, glintColor, numberOfLines, t
             <Animated.View
               key={key}
               pointerEvents="none"
-              importantForAccessibility="no-hide-descendants"
-              accessibilityElementsHidden
+              aria-hidden
               style={[styles.window, window]}
             >
               <Animated.View style={[styles.copy, copy]}>
@@ -178,8 +194,7 @@ function HighlightFrame({ children }: { children: ReactNode }) {
     <View
       ref={frame}
       pointerEvents="none"
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
+      aria-hidden
       style={cssSweepFrame}
     >
       {children}

@@ -90,13 +90,19 @@ describe('the swipe', () => {
   });
 
   it.each([
-    ['en', 'US', []],
-    ['ar', 'SA', [{ rotate: '180deg' }]],
-  ])('is turned half a turn only in a right-to-left language (%s)', async (language, country, turn) => {
+    ['en', 'US', undefined],
+    ['ar', 'SA', [{ scaleX: -1 }]],
+  ])('mirrors only the knob in a right-to-left language, the label upright (%s)', async (language, country, mirror) => {
     await showSlider('1001', { prefs: { language_code: language, country_code: country } });
-    const style = StyleSheet.flatten(screen.getByTestId('order-slider-1001').props.style);
-    expect(style.transform ?? []).toEqual(turn);
-    expect(style.direction).toBe('ltr');
+    const style = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style);
+    expect(style('order-slider-1001').direction).toBe('ltr');
+    expect(style('order-slider-1001').transform).toBeUndefined();
+    expect(style('order-slider-1001-mirror').transform).toEqual(mirror);
+    expect(style('order-slider-1001-label').transform).toBeUndefined();
+    // Named once, by the control; the drawn label and its glint are hidden from a screen reader.
+    expect(screen.getAllByLabelText(/اسحب|Swipe/)).toHaveLength(1);
+    expect(screen.queryByText(/اسحب|Swipe/)).toBeNull();
   });
 
   it('that is flicked, then rests before the release, runs nothing', async () => {
@@ -170,7 +176,7 @@ describe('in a list that scrolls vertically', () => {
     await settle();
 
     // The browser reports such moves to the element under the mouse: here the knob.
-    const finger = touchDown(screen.getByText('Swipe to take the order'), x - 100, y, t + 5000);
+    const finger = touchDown(screen.getByLabelText('Swipe to take the order', { includeHiddenElements: true }), x - 100, y, t + 5000);
     act(() => {
       for (const [px, py, pt] of axisDrag('x', [x - 100, y, t + 5000], 250).slice(1)) {
         finger.move(px, py, pt, knob('1001'));
@@ -231,7 +237,7 @@ describe('the three steps against the backend', () => {
 
   it('takes an order with one call, and the label follows the next load', async () => {
     const { backend, registry } = await showSlider('1002');
-    expect(screen.getByText('Swipe to take the order')).toBeTruthy();
+    expect(screen.getByLabelText('Swipe to take the order')).toBeTruthy();
 
     swipe('1002', 120);
     await until('the take', () => backend.requests(TAKE).length === 1);
@@ -240,7 +246,7 @@ describe('the three steps against the backend', () => {
     });
 
     expect(apiCalls(backend)).toEqual(['GetCurrentOrders', 'TakeOrder', 'GetCurrentOrders']);
-    expect(await screen.findByText('Swipe to start the delivery')).toBeTruthy();
+    expect(await screen.findByLabelText('Swipe to start the delivery')).toBeTruthy();
   });
 
   it('asks for a time before a delivery without one, and the status call carries the picked time', async () => {
@@ -264,7 +270,7 @@ describe('the three steps against the backend', () => {
       delivery_time: order.timeToInt(picked),
     });
     expect(backend.server.store.findOrder('1004')?.delivery_status).toBe('out_for_delivery');
-    expect(await screen.findByText('Swipe to confirm the delivery')).toBeTruthy();
+    expect(await screen.findByLabelText('Swipe to confirm the delivery')).toBeTruthy();
   });
 
   it('sends the start with the unchanged time when the picker is closed', async () => {
@@ -278,7 +284,7 @@ describe('the three steps against the backend', () => {
       delivery_status: 'out_for_delivery',
       delivery_time: 0,
     });
-    expect(await screen.findByText('Swipe to confirm the delivery')).toBeTruthy();
+    expect(await screen.findByLabelText('Swipe to confirm the delivery')).toBeTruthy();
   });
 
   it('starts a delivery that has a time without asking', async () => {
@@ -296,7 +302,7 @@ describe('the three steps against the backend', () => {
       delivery_status: 'out_for_delivery',
       delivery_time: 40,
     });
-    expect(await screen.findByText('Swipe to confirm the delivery')).toBeTruthy();
+    expect(await screen.findByLabelText('Swipe to confirm the delivery')).toBeTruthy();
   });
 
   it('confirms a paid order and then opens the delivered page with its code', async () => {
@@ -338,7 +344,7 @@ describe('the three steps against the backend', () => {
 
     expect(backend.requests(STATUS)).toHaveLength(1);
     expect(screen.queryByText(/delivered page/)).toBeNull();
-    expect(screen.getByText('Swipe to confirm the delivery')).toBeTruthy();
+    expect(screen.getByLabelText('Swipe to confirm the delivery')).toBeTruthy();
   });
 });
 

@@ -6,7 +6,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -14,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { LeftToRight } from '../../localization/LeftToRight';
 import { useAppTheme } from '../../theme/ThemeContext';
 import { Durations, Radius, Sizes, Spacing } from '../../theme/tokens';
 
@@ -168,8 +168,8 @@ export function TimeStrip({ entries, selected, onPick, accessibilityLabel }: Tim
 
   const side = Math.max(0, (width - slot) / 2);
   return (
-    <View
-      style={[styles.frame, { height }]}
+    <LeftToRight
+      style={{ height }}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       accessibilityRole="radiogroup"
       accessibilityLabel={accessibilityLabel}
@@ -226,12 +226,11 @@ export function TimeStrip({ entries, selected, onPick, accessibilityLabel }: Tim
           })}
         </Animated.ScrollView>
       ) : null}
-    </View>
+    </LeftToRight>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { direction: 'ltr' },
   scroller: { flexGrow: 0 },
   slot: { alignItems: 'center', justifyContent: 'center' },
   // 15 of room above the text, shared out above and below so that the text sits in the middle.
