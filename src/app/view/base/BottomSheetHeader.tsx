@@ -17,10 +17,7 @@ export function BottomSheetHeader() {
   const sheet = useBottomSheet();
   return (
     <LeftToRight style={styles.header}>
-      <View
-        style={styles.handleRow}
-        aria-hidden
-      >
+      <View style={styles.handleRow} aria-hidden>
         <View testID="bottom-sheet-handle" style={[styles.handle, { backgroundColor: theme.focusColor }]} />
       </View>
       <Pressable

@@ -160,12 +160,7 @@ export function GlintText({
       {shown ? (
         <HighlightFrame>
           {windows.map(({ key, opacity, window, copy }) => (
-            <Animated.View
-              key={key}
-              pointerEvents="none"
-              aria-hidden
-              style={[styles.window, window]}
-            >
+            <Animated.View key={key} pointerEvents="none" aria-hidden style={[styles.window, window]}>
               <Animated.View style={[styles.copy, copy]}>
                 <Text
                   style={[textStyle, layerColour(glintColor, baseColor, opacity)]}
@@ -191,12 +186,7 @@ function HighlightFrame({ children }: { children: ReactNode }) {
   useEffect(() => (CSS_SWEEP ? pauseWhileSkipped(frame.current) : undefined), []);
   if (!CSS_SWEEP) return children;
   return (
-    <View
-      ref={frame}
-      pointerEvents="none"
-      aria-hidden
-      style={cssSweepFrame}
-    >
+    <View ref={frame} pointerEvents="none" aria-hidden style={cssSweepFrame}>
       {children}
     </View>
   );

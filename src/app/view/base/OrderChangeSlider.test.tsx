@@ -92,18 +92,21 @@ describe('the swipe', () => {
   it.each([
     ['en', 'US', undefined],
     ['ar', 'SA', [{ scaleX: -1 }]],
-  ])('mirrors only the knob in a right-to-left language, the label upright (%s)', async (language, country, mirror) => {
-    await showSlider('1001', { prefs: { language_code: language, country_code: country } });
-    const style = (id: string) =>
-      StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style);
-    expect(style('order-slider-1001').direction).toBe('ltr');
-    expect(style('order-slider-1001').transform).toBeUndefined();
-    expect(style('order-slider-1001-mirror').transform).toEqual(mirror);
-    expect(style('order-slider-1001-label').transform).toBeUndefined();
-    // Named once, by the control; the drawn label and its glint are hidden from a screen reader.
-    expect(screen.getAllByLabelText(/اسحب|Swipe/)).toHaveLength(1);
-    expect(screen.queryByText(/اسحب|Swipe/)).toBeNull();
-  });
+  ])(
+    'mirrors only the knob in a right-to-left language, the label upright (%s)',
+    async (language, country, mirror) => {
+      await showSlider('1001', { prefs: { language_code: language, country_code: country } });
+      const style = (id: string) =>
+        StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style);
+      expect(style('order-slider-1001').direction).toBe('ltr');
+      expect(style('order-slider-1001').transform).toBeUndefined();
+      expect(style('order-slider-1001-mirror').transform).toEqual(mirror);
+      expect(style('order-slider-1001-label').transform).toBeUndefined();
+      // Named once, by the control; the drawn label and its glint are hidden from a screen reader.
+      expect(screen.getAllByLabelText(/اسحب|Swipe/)).toHaveLength(1);
+      expect(screen.queryByText(/اسحب|Swipe/)).toBeNull();
+    },
+  );
 
   it('that is flicked, then rests before the release, runs nothing', async () => {
     const { backend } = await showSlider('1001');
@@ -176,7 +179,12 @@ describe('in a list that scrolls vertically', () => {
     await settle();
 
     // The browser reports such moves to the element under the mouse: here the knob.
-    const finger = touchDown(screen.getByLabelText('Swipe to take the order', { includeHiddenElements: true }), x - 100, y, t + 5000);
+    const finger = touchDown(
+      screen.getByLabelText('Swipe to take the order', { includeHiddenElements: true }),
+      x - 100,
+      y,
+      t + 5000,
+    );
     act(() => {
       for (const [px, py, pt] of axisDrag('x', [x - 100, y, t + 5000], 250).slice(1)) {
         finger.move(px, py, pt, knob('1001'));
