@@ -6,6 +6,7 @@ import type { LoggedRequest } from '../../../../server/dev/RequestLog';
 import { captureLog, type CapturedLog } from '../../../platform/log/fake';
 import { createFakeVibration } from '../../../platform/vibration/fake';
 import { waitFor } from '../../../testing/wait';
+import { TimeConverter } from '../../../core/data/services/TimeConverter';
 import { OrderBloc } from '../../bloc/OrderBloc';
 import { useRead, useWatch } from '../../BlocProviders';
 import { useRouteArguments } from '../../route_generator';
@@ -279,6 +280,37 @@ describe('the three steps against the backend', () => {
     });
     expect(backend.server.store.findOrder('1004')?.delivery_status).toBe('out_for_delivery');
     expect(await screen.findByLabelText('Swipe to confirm the delivery')).toBeTruthy();
+  });
+
+  it('keeps the sheet open, saying why, for a time before the order is ready; a later one starts it', async () => {
+    const { backend, registry } = await showSlider('1004');
+    backend.server.store.findOrder('1004')!.cooking_time = 1;
+    await act(() => registry.get(OrderBloc).loadActiveOrders());
+    const order = registry.get(OrderBloc).activeOrders.find((o) => o.id === '1004')!;
+    swipe('1004', 120);
+    await screen.findByTestId('time-picker');
+
+    // Preselected: the creation time, a minute before the order is ready.
+    fireEvent.press(screen.getByTestId('time-picker-confirm'));
+    expect(await screen.findByRole('alert')).toHaveProperty(
+      'props.children',
+      `Too early: the order is ready at ${TimeConverter.tostring(order.createdAt, 1)}`,
+    );
+    expect(screen.getByTestId('time-picker')).toBeTruthy();
+    expect(backend.requests(STATUS)).toHaveLength(0);
+
+    const later = screen.getAllByTestId(/^time-entry-/)[1];
+    const laterTime = String(later.props.accessibilityLabel);
+    fireEvent.press(later);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, Durations.timeStripScroll + 100)));
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.press(screen.getByTestId('time-picker-confirm'));
+
+    await until('the start', () => backend.requests(STATUS).length === 1);
+    expect(bodies(backend.requests(STATUS))[0]).toMatchObject({
+      delivery_status: 'out_for_delivery',
+      delivery_time: order.timeToInt(laterTime),
+    });
   });
 
   it('sends the start with the unchanged time when the picker is closed', async () => {
