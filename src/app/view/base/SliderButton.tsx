@@ -310,7 +310,7 @@ function KnobArea({
       {...panHandlers}
       style={[
         styles.area,
-        rowHeight === undefined ? null : { top: undefined, height: rowHeight },
+        rowHeight === undefined ? styles.fullHeight : { height: rowHeight },
         {
           width: areaWidth,
           paddingLeft: inset,
@@ -353,7 +353,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: Spacing.tight,
   },
-  area: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  area: { position: 'absolute', left: 0, bottom: 0, justifyContent: 'center' },
+  fullHeight: { top: 0 },
   knob: {
     flex: 1,
     alignItems: 'center',
