@@ -65,6 +65,16 @@ test.describe('on the Arabic pages', () => {
     const knob = (await page.getByTestId('order-slider-1005-knob').boundingBox())!;
     expect(track.x + track.width - (knob.x + knob.width)).toBeLessThan(10);
     expect(await flipsAbove(page.getByTestId('order-slider-1005-label'))).toEqual([]);
+    // Named once, by the control: its drawn label and the glint's copies are hidden from screen readers.
+    await expect(slider(page, '1005')).toHaveAccessibleName(text(AR, 'swip_to_confirm_order'));
+    const exposedTexts = await slider(page, '1005').evaluate((root) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      let exposed = 0;
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode())
+        if (node.textContent?.trim() && !node.parentElement?.closest('[aria-hidden="true"]')) exposed++;
+      return exposed;
+    });
+    expect(exposedTexts).toBe(0);
 
     // The time sheet: its clock, and the reason it keeps a time before the order is ready.
     const early = card(page, '1004');
