@@ -109,6 +109,12 @@ module.exports = defineConfig([
           message: 'Pages reach services with useService(Key), never through the global sl.',
         },
         ...colourLiteralRules,
+        {
+          // react-native-web's development build drops it from a StyleSheet: the view then follows the page.
+          selector:
+            "CallExpression[callee.object.name='StyleSheet'][callee.property.name='create'] Property[key.name='direction']",
+          message: 'Lay a view out left to right with LeftToRight, not a direction style.',
+        },
       ],
     },
   },

@@ -109,7 +109,8 @@ test.describe('the order pages', () => {
 
     const delivered = page.getByTestId('order-place-screen');
     await expect(delivered.getByText('Order Successfully Delivered', { exact: true })).toBeVisible();
-    await expect(delivered).toContainText('#BR-1005');
+    // The code kept in its own order inside the right-to-left line.
+    await expect(delivered).toContainText('#\u2066BR-1005\u2069');
     await expect(detailsPage(page)).toHaveCount(0);
     const order = (await (await page.request.get(`${BACKEND_URL}/dev/orders/1005`)).json()) as {
       delivery_status: string;

@@ -163,7 +163,8 @@ for (const run of RUNS) {
 
       await swipe(page, id, run.dx);
       const delivered = page.getByTestId('order-place-screen');
-      await expect(delivered).toContainText(`#BR-SHIFT-${run.tag}`);
+      // In Arabic the code is kept in its own order (a left-to-right isolate).
+      await expect(delivered).toContainText(new RegExp(`#\u2066?BR-SHIFT-${run.tag}`));
       await screen('07-delivered');
 
       const steps = (await requestsTo(page, `${API}*`, since)).filter(

@@ -1,6 +1,6 @@
-// The navigation container's linking hook, for a container without `linking` (refused at build
-// time, metro/rules/navigation.js). The package's hooks then only answer "no initial state" and
-// listen to URLs or the browser history to ignore them; this one answers at once, as they do.
+// The navigation container's linking hook on the phone, where the app's linking is disabled
+// (metro/rules/navigation.js). The package's hook then only answers "no initial state" and listens
+// to URLs to ignore them; this one answers at once, as it does.
 const noInitialState = {
   then: (onfulfilled) => Promise.resolve(onfulfilled ? onfulfilled(undefined) : undefined),
   catch: () => noInitialState,

@@ -1,8 +1,8 @@
 // @react-navigation/native: what the app, native-stack and the stack's lean elements take, from
 // the packages' own files. The package index re-exports all of core, which brings URL linking
 // (path parsing and building), static navigation configs, Link and the server container; the
-// app's container takes no `linking` and its stack no static config (both checked at build time,
-// metro/rules/navigation.js).
+// app's `linking` brings its own path functions and its stack no static config (both checked at
+// build time, metro/rules/navigation.js).
 import { Group } from '@react-navigation/core/lib/module/Group.js';
 import { Screen } from '@react-navigation/core/lib/module/Screen.js';
 
@@ -33,7 +33,7 @@ export function createNavigatorFactory(Navigator) {
 // As core's: a static screen config is passed through as it is.
 export const createScreenFactory = () => (config) => config;
 
-// native-stack's web view: without linking no screen has a path, so hrefs are undefined, as with
+// native-stack's web view: no screen has a path config, so hrefs are undefined, as with
 // `linking.enabled: false` (it passes them only to the header it never draws here).
 export function useLinkBuilder() {
   return {

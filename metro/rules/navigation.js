@@ -1,12 +1,13 @@
-// Navigation on every platform without URL linking, static navigator configs, Link and the tab,
-// drawer and switch routers: every importer of @react-navigation/native, /core and /routers (the
-// app, native-stack, the lean elements entry, the packages' own files) gets the lean entry in
-// metro/lean/navigation-*.js, and the container gets a linking hook without linking. The app's
-// files are checked for what those entries leave out.
+// Navigation on every platform without URL parsing and building, static navigator configs, Link and
+// the tab, drawer and switch routers: every importer of @react-navigation/native, /core and /routers
+// (the app, native-stack, the lean elements entry, the packages' own files) gets the lean entry in
+// metro/lean/navigation-*.js. In the browser the container keeps its linking hook (the browser's
+// history), fed by the app's own path functions; on the phone it gets a hook without linking.
+// The app's files are checked for what those entries leave out.
 const path = require('path');
 
 const { isAppFile, packageDir } = require('../leanEntries');
-const { checkImporter, checkOnce, everywhere, lean, leanForEveryImporter } = require('./shared');
+const { checkImporter, checkOnce, everywhere, lean, leanForEveryImporter, onNative } = require('./shared');
 
 const entries = {
   '@react-navigation/core': 'navigation-core.js',
@@ -16,20 +17,29 @@ const entries = {
 const appNavigation = [...Object.keys(entries), '@react-navigation/native-stack'];
 let container;
 
-/** The app's navigation stays within the lean entries: no URL linking, no static navigator config. */
+// Linking whose addresses are read and written by the app itself: the package's path functions are
+// stand-ins that throw (metro/lean/navigation-core.js).
+const ownPaths = (source) => /\bgetStateFromPath\s*:/.test(source) && /\bgetPathFromState\s*:/.test(source);
+
+/** The app's navigation stays within the lean entries: no URL parsing, no static navigator config. */
 function checkAppNavigation(origin, source) {
   const refused = [
-    [/\blinking\s*[=:]/, 'a NavigationContainer with `linking`', 'navigation-linking.js'],
+    [
+      /\blinking\s*[=:]/,
+      'a NavigationContainer with `linking` without its own getStateFromPath and getPathFromState',
+      'navigation-core.js',
+      (text) => !ownPaths(text),
+    ],
     [
       /\bcreateNativeStackNavigator\s*(?:<[^()]*>)?\s*\(\s*[^)\s]/,
       'a static navigator config',
       'navigation-native.js (createNavigatorFactory)',
     ],
-  ].find(([pattern]) => pattern.test(source));
+  ].find(([pattern, , , also = () => true]) => pattern.test(source) && also(source));
   if (refused)
     throw new Error(
       `${origin}: ${refused[1]} is not in this build (metro/lean/${refused[2]}); ` +
-        'the bundle leaves out URL linking and static navigation.',
+        'the bundle leaves out URL parsing and building and static navigation.',
     );
 }
 
@@ -41,9 +51,10 @@ module.exports = [
     return undefined;
   },
   leanForEveryImporter(entries, everywhere),
-  (context, moduleName) => {
+  (context, moduleName, platform) => {
     container ??= path.join(packageDir('@react-navigation/native'), 'lib/module/NavigationContainer.js');
-    if (moduleName !== './useLinking' || context.originModulePath !== container) return undefined;
+    if (moduleName !== './useLinking' || context.originModulePath !== container || !onNative(platform))
+      return undefined;
     const filePath = lean('navigation-linking.js');
     checkImporter(container, moduleName, filePath);
     return { type: 'sourceFile', filePath };

@@ -48,7 +48,22 @@ describe('navigation on every platform', () => {
         '@react-navigation/core',
         'navigation-core.js',
       ],
-      ['its linking hook', nativeFile('NavigationContainer.js'), './useLinking', 'navigation-linking.js'],
+      [
+        'its linking hook',
+        nativeFile('NavigationContainer.js'),
+        './useLinking',
+        platform === 'web' ? undefined : 'navigation-linking.js',
+      ],
+      [
+        'a container whose linking brings its own paths',
+        appFile(
+          container +
+            'const l = { getStateFromPath: () => undefined, getPathFromState: () => "/" };\n' +
+            '<NavigationContainer linking={l} />',
+        ),
+        '@react-navigation/native',
+        'navigation-native.js',
+      ],
       ['a linking hook asked for elsewhere', nativeFile('useLinkTo.js'), './useLinking', undefined],
       [
         "core's container",
@@ -94,7 +109,7 @@ describe('navigation on every platform', () => {
       'a container with linking',
       container + '<NavigationContainer\n  onReady={() => go()}\n  linking={linking}\n/>',
       '@react-navigation/native',
-      /`linking` is not in this build \(metro\/lean\/navigation-linking\.js/,
+      /`linking` without its own getStateFromPath and getPathFromState is not in this build \(metro\/lean\/navigation-core\.js/,
     ],
     [
       'linking in a spread object',

@@ -1,4 +1,12 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
@@ -43,6 +51,27 @@ function navigationTheme(theme: AppTheme): Theme {
 
 const START: RouteSettings = { name: INITIAL_ROUTE };
 
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The route shown, as an address: the route's own name ("/order-details"); "/" for the others. */
+function pathOf(state: AnyState | undefined): string {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  const name = route?.name;
+  return name !== undefined && name.startsWith('/') ? name : '/';
+}
+
+/**
+ * In the browser each page opened on top of another is an entry of the browser's history, so
+ * back closes it. An address is never read into pages: the app starts at the splash (which
+ * routes as at any start), and an entry from before a reload takes the app back to that start.
+ */
+const LINKING: LinkingOptions<StackParams> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  getStateFromPath: () => undefined,
+  getPathFromState: (state) => pathOf(state),
+};
+
 /**
  * The root of the user interface: title, look, language and the page stack, starting at "/"
  * (tests of one page start at that page instead).
@@ -81,6 +110,7 @@ function Pages({ lang, initialRoute }: { lang: string; initialRoute: RouteSettin
       ref={navigatorKey}
       theme={navTheme}
       direction={direction}
+      linking={LINKING}
       documentTitle={{ formatter: () => APP_TITLE }}
       onStateChange={NavigationService.onStateChange}
     >

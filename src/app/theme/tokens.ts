@@ -120,8 +120,17 @@ export const Sizes = {
     flingSpeed: 700,
     /** The width of the highlight sweeping across the label. */
     glintBand: 90,
+    /** Less room than this beside the knob (at the usual type size) puts the label above it. */
+    labelMinWidth: 120,
   },
-  timeStrip: { height: 54, borderWidth: 2, visibleEntries: 4, enlargement: 0.3 },
+  timeStrip: {
+    height: 54,
+    borderWidth: 2,
+    visibleEntries: 4,
+    enlargement: 0.3,
+    /** The least room of one entry at the usual type size: the enlarged centre clears its neighbours. */
+    minSlot: 76,
+  },
   sheetHandle: { width: 50, height: 5 },
   sheetClose: { width: 50, height: 40, icon: 24 },
   buttonHeight: 50,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { LeftToRight } from '../../localization/LeftToRight';
 import { useTranslated } from '../../localization/LocalizationContext';
 import { useAppTheme } from '../../theme/ThemeContext';
 import { Radius, Sizes, Spacing } from '../../theme/tokens';
@@ -15,12 +16,8 @@ export function BottomSheetHeader() {
   const t = useTranslated();
   const sheet = useBottomSheet();
   return (
-    <View style={styles.header}>
-      <View
-        style={styles.handleRow}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      >
+    <LeftToRight style={styles.header}>
+      <View style={styles.handleRow} aria-hidden>
         <View testID="bottom-sheet-handle" style={[styles.handle, { backgroundColor: theme.focusColor }]} />
       </View>
       <Pressable
@@ -42,13 +39,13 @@ export function BottomSheetHeader() {
           <Path d="M6 6l12 12M18 6L6 18" />
         </Svg>
       </Pressable>
-    </View>
+    </LeftToRight>
   );
 }
 
 const styles = StyleSheet.create({
   // Physical sides: the close button stays at the right in both directions.
-  header: { height: CLOSE_HEIGHT, flexDirection: 'row', justifyContent: 'flex-end', direction: 'ltr' },
+  header: { height: CLOSE_HEIGHT, flexDirection: 'row', justifyContent: 'flex-end' },
   handleRow: { position: 'absolute', top: Spacing.tight, left: 0, right: 0, alignItems: 'center' },
   handle: {
     width: Sizes.sheetHandle.width,

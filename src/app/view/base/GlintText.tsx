@@ -23,6 +23,8 @@ export type GlintTextProps = {
   baseColor: ColorValue;
   glintColor: ColorValue;
   numberOfLines?: number;
+  /** The way the highlight travels: from the left (the default) or from the right. */
+  sweep?: 'ltr' | 'rtl';
   testID?: string;
 };
 
@@ -57,12 +59,23 @@ function layerColour(over: ColorValue, under: ColorValue, opacity: number) {
   return { color: `#${hex}`, opacity: 1 };
 }
 
+const sweepEnds = (left: number, right: number, sweep: 'ltr' | 'rtl') =>
+  sweep === 'ltr' ? [left, right] : [right, left];
+
 /**
  * A text over which a highlight sweeps from the start to the end without pause. The highlight is
  * the same text in `glintColor`, seen through moving windows; the windows move on the native side
  * (in the browser, as CSS animations).
  */
-export function GlintText({ text, style, baseColor, glintColor, numberOfLines, testID }: GlintTextProps) {
+export function GlintText({
+  text,
+  style,
+  baseColor,
+  glintColor,
+  numberOfLines,
+  sweep = 'ltr',
+  testID,
+}: GlintTextProps) {
   const [width, setWidth] = useState(0);
   const reduceMotion = useReduceMotion();
   const [centre] = useState(() => new Animated.Value(0));
@@ -70,18 +83,19 @@ export function GlintText({ text, style, baseColor, glintColor, numberOfLines, t
 
   useEffect(() => {
     if (CSS_SWEEP || width === 0 || reduceMotion) return;
-    centre.setValue(-band / 2);
-    const sweep = Animated.loop(
+    const [from, to] = sweepEnds(-band / 2, width + band / 2, sweep);
+    centre.setValue(from);
+    const loop = Animated.loop(
       Animated.timing(centre, {
-        toValue: width + band / 2,
+        toValue: to,
         duration: Durations.glintSweep,
         easing: Easing.linear,
         useNativeDriver: true,
       }),
     );
-    sweep.start();
-    return () => sweep.stop();
-  }, [centre, width, band, reduceMotion]);
+    loop.start();
+    return () => loop.stop();
+  }, [centre, width, band, reduceMotion, sweep]);
 
   // Each window is the whole text's box squeezed to the window's width, and the copy inside is
   // stretched back: the copy is laid out in a box of exactly the base text's size, so it wraps and
@@ -95,8 +109,11 @@ export function GlintText({ text, style, baseColor, glintColor, numberOfLines, t
         const windowWidth = band * share;
         const squeeze = windowWidth / width;
         if (CSS_SWEEP) {
-          const from = -band / 2 - windowWidth / 2;
-          const to = width + band / 2 - windowWidth / 2;
+          const [from, to] = sweepEnds(
+            -band / 2 - windowWidth / 2,
+            width + band / 2 - windowWidth / 2,
+            sweep,
+          );
           return { key: windowWidth, opacity, ...cssSweep(from, to, squeeze, Durations.glintSweep) };
         }
         const left = Animated.add(centre, -windowWidth / 2);
@@ -107,7 +124,7 @@ export function GlintText({ text, style, baseColor, glintColor, numberOfLines, t
           copy: { transform: [{ scaleX: 1 / squeeze }, { translateX: Animated.multiply(left, -1) }] },
         };
       }),
-    [centre, band, width, shown],
+    [centre, band, width, shown, sweep],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -124,13 +141,7 @@ export function GlintText({ text, style, baseColor, glintColor, numberOfLines, t
       {shown ? (
         <HighlightFrame>
           {windows.map(({ key, opacity, window, copy }) => (
-            <Animated.View
-              key={key}
-              pointerEvents="none"
-              importantForAccessibility="no-hide-descendants"
-              accessibilityElementsHidden
-              style={[styles.window, window]}
-            >
+            <Animated.View key={key} pointerEvents="none" aria-hidden style={[styles.window, window]}>
               <Animated.View style={[styles.copy, copy]}>
                 <Text
                   style={[textStyle, layerColour(glintColor, baseColor, opacity)]}
@@ -156,13 +167,7 @@ function HighlightFrame({ children }: { children: ReactNode }) {
   useEffect(() => (CSS_SWEEP ? pauseWhileSkipped(frame.current) : undefined), []);
   if (!CSS_SWEEP) return children;
   return (
-    <View
-      ref={frame}
-      pointerEvents="none"
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      style={cssSweepFrame}
-    >
+    <View ref={frame} pointerEvents="none" aria-hidden style={cssSweepFrame}>
       {children}
     </View>
   );

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { ClockFace } from '../../../core/bloc/TimePickerBloc';
 import type { Observable } from '../../../core/utils/streams';
+import { LeftToRight } from '../../localization/LeftToRight';
 import { useTranslated } from '../../localization/LocalizationContext';
 import { useAppTheme } from '../../theme/ThemeContext';
 
@@ -20,7 +21,7 @@ export function LiveClock({ clock }: { clock: Observable<ClockFace> }) {
   if (face === null) return null;
   const digits = theme.textTheme.bodyMedium;
   return (
-    <View
+    <LeftToRight
       testID="live-clock"
       style={styles.clock}
       accessible
@@ -30,10 +31,10 @@ export function LiveClock({ clock }: { clock: Observable<ClockFace> }) {
       <Text style={digits}>{face.hours}</Text>
       <Text style={digits}>:</Text>
       <Text style={digits}>{face.minutes}</Text>
-    </View>
+    </LeftToRight>
   );
 }
 
 const styles = StyleSheet.create({
-  clock: { flexDirection: 'row', direction: 'ltr' },
+  clock: { flexDirection: 'row' },
 });

@@ -6,6 +6,7 @@ import type { LoggedRequest } from '../../../../server/dev/RequestLog';
 import { captureLog, type CapturedLog } from '../../../platform/log/fake';
 import { createFakeVibration } from '../../../platform/vibration/fake';
 import { advance, advanceUntil, useVirtualTime as startVirtualTime } from '../../../testing/virtualTime';
+import { TimeConverter } from '../../../core/data/services/TimeConverter';
 import { OrderBloc } from '../../bloc/OrderBloc';
 import { useRead, useWatch } from '../../BlocProviders';
 import { useRouteArguments } from '../../route_generator';
@@ -94,14 +95,23 @@ describe('the swipe', () => {
   });
 
   it.each([
-    ['en', 'US', []],
-    ['ar', 'SA', [{ rotate: '180deg' }]],
-  ])('is turned half a turn only in a right-to-left language (%s)', async (language, country, turn) => {
-    await showSlider('1001', { prefs: { language_code: language, country_code: country } });
-    const style = StyleSheet.flatten(screen.getByTestId('order-slider-1001').props.style);
-    expect(style.transform ?? []).toEqual(turn);
-    expect(style.direction).toBe('ltr');
-  });
+    ['en', 'US', undefined],
+    ['ar', 'SA', [{ scaleX: -1 }]],
+  ])(
+    'mirrors only the knob in a right-to-left language, the label upright (%s)',
+    async (language, country, mirror) => {
+      await showSlider('1001', { prefs: { language_code: language, country_code: country } });
+      const style = (id: string) =>
+        StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style);
+      expect(style('order-slider-1001').direction).toBe('ltr');
+      expect(style('order-slider-1001').transform).toBeUndefined();
+      expect(style('order-slider-1001-mirror').transform).toEqual(mirror);
+      expect(style('order-slider-1001-label').transform).toBeUndefined();
+      // Named once, by the control; the drawn label and its glint are hidden from a screen reader.
+      expect(screen.getAllByLabelText(/اسحب|Swipe/)).toHaveLength(1);
+      expect(screen.queryByText(/اسحب|Swipe/)).toBeNull();
+    },
+  );
 
   it('that is flicked, then rests before the release, runs nothing', async () => {
     const { backend } = await showSlider('1001');
@@ -175,7 +185,12 @@ describe('in a list that scrolls vertically', () => {
     await settle();
 
     // The browser reports such moves to the element under the mouse: here the knob.
-    const finger = touchDown(screen.getByText('Swipe to take the order'), x - 100, y, t + 5000);
+    const finger = touchDown(
+      screen.getByLabelText('Swipe to take the order', { includeHiddenElements: true }),
+      x - 100,
+      y,
+      t + 5000,
+    );
     act(() => {
       for (const [px, py, pt] of axisDrag('x', [x - 100, y, t + 5000], 250).slice(1)) {
         finger.move(px, py, pt, knob('1001'));
@@ -236,7 +251,7 @@ describe('the three steps against the backend', () => {
 
   it('takes an order with one call, and the label follows the next load', async () => {
     const { backend, registry } = await showSlider('1002');
-    expect(screen.getByText('Swipe to take the order')).toBeTruthy();
+    expect(screen.getByLabelText('Swipe to take the order')).toBeTruthy();
 
     swipe('1002', 120);
     await until('the take', () => backend.requests(TAKE).length === 1);
@@ -245,7 +260,7 @@ describe('the three steps against the backend', () => {
     });
 
     expect(apiCalls(backend)).toEqual(['GetCurrentOrders', 'TakeOrder', 'GetCurrentOrders']);
-    expect(await screen.findByText('Swipe to start the delivery')).toBeTruthy();
+    expect(await screen.findByLabelText('Swipe to start the delivery')).toBeTruthy();
   });
 
   it('asks for a time before a delivery without one, and the status call carries the picked time', async () => {
@@ -269,7 +284,38 @@ describe('the three steps against the backend', () => {
       delivery_time: order.timeToInt(picked),
     });
     expect(backend.server.store.findOrder('1004')?.delivery_status).toBe('out_for_delivery');
-    expect(await screen.findByText('Swipe to confirm the delivery')).toBeTruthy();
+    expect(await screen.findByLabelText('Swipe to confirm the delivery')).toBeTruthy();
+  });
+
+  it('keeps the sheet open, saying why, for a time before the order is ready; a later one starts it', async () => {
+    const { backend, registry } = await showSlider('1004');
+    backend.server.store.findOrder('1004')!.cooking_time = 1;
+    await act(() => registry.get(OrderBloc).loadActiveOrders());
+    const order = registry.get(OrderBloc).activeOrders.find((o) => o.id === '1004')!;
+    swipe('1004', 120);
+    await screen.findByTestId('time-picker');
+
+    // Preselected: the creation time, a minute before the order is ready.
+    fireEvent.press(screen.getByTestId('time-picker-confirm'));
+    expect(await screen.findByRole('alert')).toHaveProperty(
+      'props.children',
+      `Too early: the order is ready at ${TimeConverter.tostring(order.createdAt, 1)}`,
+    );
+    expect(screen.getByTestId('time-picker')).toBeTruthy();
+    expect(backend.requests(STATUS)).toHaveLength(0);
+
+    const later = screen.getAllByTestId(/^time-entry-/)[1];
+    const laterTime = String(later.props.accessibilityLabel);
+    fireEvent.press(later);
+    await act(() => advance(Durations.timeStripScroll + 100));
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.press(screen.getByTestId('time-picker-confirm'));
+
+    await until('the start', () => backend.requests(STATUS).length === 1);
+    expect(bodies(backend.requests(STATUS))[0]).toMatchObject({
+      delivery_status: 'out_for_delivery',
+      delivery_time: order.timeToInt(laterTime),
+    });
   });
 
   it('sends the start with the unchanged time when the picker is closed', async () => {
@@ -283,7 +329,7 @@ describe('the three steps against the backend', () => {
       delivery_status: 'out_for_delivery',
       delivery_time: 0,
     });
-    expect(await screen.findByText('Swipe to confirm the delivery')).toBeTruthy();
+    expect(await screen.findByLabelText('Swipe to confirm the delivery')).toBeTruthy();
   });
 
   it('starts a delivery that has a time without asking', async () => {
@@ -301,7 +347,7 @@ describe('the three steps against the backend', () => {
       delivery_status: 'out_for_delivery',
       delivery_time: 40,
     });
-    expect(await screen.findByText('Swipe to confirm the delivery')).toBeTruthy();
+    expect(await screen.findByLabelText('Swipe to confirm the delivery')).toBeTruthy();
   });
 
   it('confirms a paid order and then opens the delivered page with its code', async () => {
@@ -343,7 +389,7 @@ describe('the three steps against the backend', () => {
 
     expect(backend.requests(STATUS)).toHaveLength(1);
     expect(screen.queryByText(/delivered page/)).toBeNull();
-    expect(screen.getByText('Swipe to confirm the delivery')).toBeTruthy();
+    expect(screen.getByLabelText('Swipe to confirm the delivery')).toBeTruthy();
   });
 });
 

@@ -10,6 +10,7 @@ import type { OrderModel } from '../../data/model/response/OrderModel';
 import { OrderStatus } from '../../data/model/response/OrderStatus';
 import { VibrationKey } from '../../di_container';
 import { useTextDirection, useTranslated } from '../../localization/LocalizationContext';
+import { useLtrIsolate } from '../../localization/useLtrIsolate';
 import { Routes } from '../../routes';
 import { NavigationService } from '../../services/NavigationService';
 import { RouteArguments } from '../../services/RouteArguments';
@@ -18,6 +19,7 @@ import { useAppTheme } from '../../theme/ThemeContext';
 import { withOpacity } from '../../theme/withOpacity';
 import { Opacity, Radius, Sizes, Spacing } from '../../theme/tokens';
 import { chooseSliderStep, type SliderStepName } from './chooseSliderStep';
+import { deliveryTimeRefusal } from './deliveryTimeRefusal';
 import { SliderButton } from './SliderButton';
 import { TimePickerWidget } from './TimePickerWidget';
 
@@ -46,6 +48,7 @@ const PAID = 'paid';
 export function OrderChangeSlider({ order, closeOnDone }: OrderChangeSliderProps) {
   const theme = useAppTheme();
   const t = useTranslated();
+  const isolate = useLtrIsolate();
   const rightToLeft = useTextDirection() === 'rtl';
   const orderBloc = useRead(OrderBloc);
   const vibration = useService(VibrationKey);
@@ -70,6 +73,7 @@ export function OrderChangeSlider({ order, closeOnDone }: OrderChangeSliderProps
         t('set_delivery_time'),
         null,
         TimeConverter.tostring(order.createdAt, order.deliveryTime),
+        { refusal: deliveryTimeRefusal(order, t, isolate) },
       );
     }
     // Carries the order's delivery time as it now stands: a time just picked reaches the server here.

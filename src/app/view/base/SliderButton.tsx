@@ -12,12 +12,14 @@ import {
   type TextStyle,
   type ViewProps,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { describeError } from '../../../core/utils/describeError';
 import { debugLog } from '../../../platform/log';
 import type { Vibration } from '../../../platform/vibration';
-import { Durations, Spacing } from '../../theme/tokens';
+import { LeftToRight } from '../../localization/LeftToRight';
+import { Durations, Sizes, Spacing } from '../../theme/tokens';
 import { DragTrack, type ClaimRule } from './dragTrack';
 import { GlintText } from './GlintText';
 
@@ -47,7 +49,7 @@ export type SliderButtonProps = {
   flingSpeed: number;
   vibrationFlag: boolean;
   vibration: Vibration;
-  /** Turned half a turn and swiped from right to left (a right-to-left language). */
+  /** Track, knob and arrow mirrored, swiped from right to left (a right-to-left language); the label stays upright. */
   rightToLeft: boolean;
   testID?: string;
 };
@@ -91,9 +93,14 @@ export function SliderButton(props: SliderButtonProps) {
   // Flipped after every completed swipe: the knob area is built again, back at the start edge.
   const [reset, setReset] = useState(true);
   const [stripWidth, setStripWidth] = useState(0);
-  // The label keeps clear of the knob at rest, on both sides so that it stays centred: a label
-  // too long for the room wraps (and the strip grows) instead of running under the knob.
+  const { fontScale } = useWindowDimensions();
+  // The label keeps clear of the knob at rest, on both sides so that it stays centred. Where that
+  // leaves too little room (large type, a narrow window) the label takes a row of its own above
+  // the knob's, instead of wrapping word by word beside it.
   const labelRoom = (props.height - props.buttonSize) / 2 + props.buttonSize + Spacing.tight;
+  const stacked =
+    stripWidth > 0 && stripWidth - 2 * labelRoom < Sizes.slider.labelMinWidth * Math.max(1, fontScale);
+  const knobRow = Math.min(props.height, Sizes.slider.stripHeight);
 
   const complete = useCallback(() => {
     setReset((value) => !value);
@@ -122,7 +129,7 @@ export function SliderButton(props: SliderButtonProps) {
   ) as Partial<ViewProps>;
 
   return (
-    <View
+    <LeftToRight
       testID={testID}
       onLayout={(event: LayoutChangeEvent) => setStripWidth(event.nativeEvent.layout.width)}
       accessible
@@ -135,26 +142,44 @@ export function SliderButton(props: SliderButtonProps) {
       style={[
         styles.track,
         { backgroundColor: props.backgroundColor, borderRadius: props.radius },
-        rightToLeft ? styles.halfTurn : null,
         WEB_TRACK,
       ]}
       {...webActivation}
     >
-      <View style={[styles.label, { paddingHorizontal: labelRoom }]} pointerEvents="none">
+      {/* The track's own name says it; the texts are only drawn. */}
+      <View
+        testID={testID === undefined ? undefined : `${testID}-label`}
+        style={[
+          styles.label,
+          stacked
+            ? { paddingHorizontal: Spacing.item, marginBottom: knobRow }
+            : { paddingHorizontal: labelRoom },
+        ]}
+        pointerEvents="none"
+        aria-hidden
+      >
         <GlintText
           text={label}
           style={props.labelStyle}
           baseColor={props.baseColor}
           glintColor={props.highlightColor}
+          sweep={rightToLeft ? 'rtl' : 'ltr'}
         />
       </View>
-      <KnobArea
-        key={`${String(reset)}-${String(rightToLeft)}`}
-        {...props}
-        stripWidth={stripWidth}
-        onCompleted={complete}
-      />
-    </View>
+      <View
+        testID={testID === undefined ? undefined : `${testID}-mirror`}
+        style={[StyleSheet.absoluteFill, rightToLeft ? styles.mirror : null]}
+        pointerEvents="box-none"
+      >
+        <KnobArea
+          key={`${String(reset)}-${String(rightToLeft)}`}
+          {...props}
+          stripWidth={stripWidth}
+          rowHeight={stacked ? knobRow : undefined}
+          onCompleted={complete}
+        />
+      </View>
+    </LeftToRight>
   );
 }
 
@@ -182,7 +207,12 @@ class KnobDrag {
   }
 }
 
-type KnobAreaProps = SliderButtonProps & { stripWidth: number; onCompleted: () => void };
+type KnobAreaProps = SliderButtonProps & {
+  stripWidth: number;
+  /** The knob's row at the bottom of a track whose label sits above it; the whole height otherwise. */
+  rowHeight: number | undefined;
+  onCompleted: () => void;
+};
 
 function KnobArea({
   width,
@@ -196,6 +226,7 @@ function KnobArea({
   flingSpeed,
   rightToLeft,
   stripWidth,
+  rowHeight,
   onCompleted,
   testID,
 }: KnobAreaProps) {
@@ -279,6 +310,7 @@ function KnobArea({
       {...panHandlers}
       style={[
         styles.area,
+        rowHeight === undefined ? styles.fullHeight : { height: rowHeight },
         {
           width: areaWidth,
           paddingLeft: inset,
@@ -306,15 +338,14 @@ function KnobArea({
 }
 
 const styles = StyleSheet.create({
-  // Laid out left to right whatever the language: a right-to-left language turns it instead.
+  // Laid out left to right whatever the language: a right-to-left language mirrors the knob's layer.
   track: {
     flexGrow: 1,
     alignSelf: 'stretch',
-    direction: 'ltr',
     overflow: 'hidden',
     justifyContent: 'center',
   },
-  halfTurn: { transform: [{ rotate: '180deg' }] },
+  mirror: { transform: [{ scaleX: -1 }] },
   // In the flow, so that a wrapped label makes the strip taller instead of being cut off.
   label: {
     flexGrow: 1,
@@ -322,7 +353,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: Spacing.tight,
   },
-  area: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  area: { position: 'absolute', left: 0, bottom: 0, justifyContent: 'center' },
+  fullHeight: { top: 0 },
   knob: {
     flex: 1,
     alignItems: 'center',

@@ -17,14 +17,9 @@ async function openPicker(
   await renderScreen(<Text>page</Text>);
   let result!: Promise<string | undefined>;
   await act(async () => {
-    result = TimePickerWidget.show(
-      onTimeSelected,
-      'Select time',
-      'Set delivery time',
-      null,
-      currentTime,
+    result = TimePickerWidget.show(onTimeSelected, 'Select time', 'Set delivery time', null, currentTime, {
       now,
-    );
+    });
   });
   await screen.findByTestId('time-picker');
   return { result, onTimeSelected };

@@ -20,9 +20,13 @@ export type TimePickerWidgetProps = {
   onTimeSelected: (time: string) => Promise<void>;
   /** The order's delivery time as "HH:mm", or "" when it has none. */
   currentTime: string;
+  /** Why a confirmed time cannot be taken (the sheet then stays open and says so), or null. */
+  refusal?: (time: string) => string | null;
   /** The phone's clock. */
   now?: () => Date;
 };
+
+export type TimePickerOptions = Pick<TimePickerWidgetProps, 'refusal' | 'now'>;
 
 function useLatest<T>(stream: Observable<T>, initial: T): T {
   const [value, setValue] = useState(initial);
@@ -42,6 +46,7 @@ export function TimePickerWidget({
   buttonText,
   onTimeSelected,
   currentTime,
+  refusal,
   now,
 }: TimePickerWidgetProps) {
   const theme = useAppTheme();
@@ -54,6 +59,7 @@ export function TimePickerWidget({
   const selected = useLatest(bloc.selectedtemStream, 0);
   const loading = useLatest(bloc.progressStream, false);
   const confirming = useRef(false);
+  const [refused, setRefused] = useState<string | null>(null);
 
   const _handleSetTime = async () => {
     if (confirming.current) return;
@@ -62,6 +68,12 @@ export function TimePickerWidget({
     const index = bloc.selectedItem;
     if (bloc.isTimeSelected && index !== undefined) {
       chosen = _timeTable.get(index);
+      const reason = chosen === undefined ? null : (refusal?.(chosen) ?? null);
+      if (reason !== null) {
+        setRefused(reason);
+        confirming.current = false;
+        return;
+      }
       if (chosen !== undefined) {
         bloc.showProgress();
         try {
@@ -87,10 +99,23 @@ export function TimePickerWidget({
         <TimeStrip
           entries={entries}
           selected={selected}
-          onPick={(index) => bloc.pick(index)}
+          onPick={(index) => {
+            setRefused(null);
+            bloc.pick(index);
+          }}
           accessibilityLabel={title}
         />
       </View>
+      {refused !== null ? (
+        <Text
+          testID="time-picker-refusal"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="assertive"
+          style={[theme.textTheme.bodyMedium, styles.refusal, { color: theme.colorScheme.error }]}
+        >
+          {refused}
+        </Text>
+      ) : null}
       <CustomButton
         testID="time-picker-confirm"
         buttonText={buttonText}
@@ -103,7 +128,8 @@ export function TimePickerWidget({
 }
 
 /**
- * Opens the delivery-time sheet over the current page. `onTimeSelected` runs with the confirmed
+ * Opens the delivery-time sheet over the current page. A time that `options.refusal` refuses is
+ * not handed over: the sheet stays open with the reason until another time is confirmed or it is closed. `onTimeSelected` runs with the confirmed
  * clock text; the promise settles once the sheet has closed, with that text, or undefined when the
  * sheet was dismissed (close button, back, a tap beside it, a drag down). `context` is accepted
  * for call sites that have one; the sheet is drawn by the shell's BottomSheetHost.
@@ -114,7 +140,7 @@ TimePickerWidget.show = function show(
   title: string,
   context: unknown,
   currentTime: string,
-  now?: () => Date,
+  options: TimePickerOptions = {},
 ): Promise<string | undefined> {
   void context;
   return showModalBottomSheet<string>(
@@ -124,7 +150,8 @@ TimePickerWidget.show = function show(
         buttonText={buttonText}
         onTimeSelected={onTimeSelected}
         currentTime={currentTime}
-        now={now}
+        refusal={options.refusal}
+        now={options.now}
       />
     ),
     title,
@@ -141,5 +168,6 @@ const styles = StyleSheet.create({
   },
   title: { flexShrink: 1 },
   strip: { margin: Spacing.list },
+  refusal: { marginHorizontal: Spacing.list },
   button: { margin: Spacing.item },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TimeRow } from '../../helper/timeRows';
 import { useTranslated } from '../../localization/LocalizationContext';
+import { useLtrIsolate } from '../../localization/useLtrIsolate';
 import { rubik } from '../../theme/AppTheme';
 import { useAppTheme } from '../../theme/ThemeContext';
 import { FontSize, FontWeights, Spacing } from '../../theme/tokens';
@@ -15,11 +16,12 @@ const valueWeight = rubik(FontSize.body, FontWeights.medium);
 export function TimeSection({ row }: { row: TimeRow | null }) {
   const theme = useAppTheme();
   const t = useTranslated();
+  const isolate = useLtrIsolate();
   if (row === null) return null;
   return (
     <View testID={`time-${row.labelKey}`} style={styles.row}>
       <Text style={[theme.textTheme.bodyMedium, styles.label]}>{t(row.labelKey)}</Text>
-      <Text style={[theme.textTheme.bodyMedium, valueWeight]}>{row.value}</Text>
+      <Text style={[theme.textTheme.bodyMedium, valueWeight]}>{isolate(row.value)}</Text>
     </View>
   );
 }

@@ -6,14 +6,15 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollView,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
+import { LeftToRight } from '../../localization/LeftToRight';
 import { useAppTheme } from '../../theme/ThemeContext';
 import { Durations, Radius, Sizes, Spacing } from '../../theme/tokens';
 
@@ -34,12 +35,27 @@ const webSnapEntry = { scrollSnapAlign: 'center' } as ViewStyle;
 const isWeb = Platform.OS === 'web';
 const NATIVE_DRIVER = !isWeb;
 
-/** Entries side by side at the system's font scale: four at the usual size, fewer for large type. */
-function visibleEntries(fontScale: number): number {
-  if (fontScale >= 1.6) return 2;
-  if (fontScale >= 1.25) return 3;
-  return Sizes.timeStrip.visibleEntries;
+/**
+ * Entries side by side: four, or as many as leave each its room at the system's font scale (large
+ * type, or a narrow window such as a browser zoomed in), so that the enlarged centre entry never
+ * runs over its neighbours' times.
+ */
+export function visibleEntries(width: number, fontScale: number): number {
+  const fit = Math.floor(width / (Sizes.timeStrip.minSlot * Math.max(1, fontScale)));
+  return Math.min(Sizes.timeStrip.visibleEntries, Math.max(1, fit));
 }
+
+/** The entry an arrow key moves to, in the strip's left-to-right order; null for other keys. */
+export function arrowTarget(key: string | undefined, index: number, last: number): number | null {
+  if (key === 'ArrowRight' || key === 'ArrowDown') return Math.min(last, index + 1);
+  if (key === 'ArrowLeft' || key === 'ArrowUp') return Math.max(0, index - 1);
+  if (key === 'Home') return 0;
+  if (key === 'End') return last;
+  return null;
+}
+
+type KeyEvent = { key?: string; preventDefault?: () => void };
+type Focusable = { focus?: () => void };
 
 /**
  * A horizontal strip of times that snaps to one entry, the centred entry drawn larger. Scrolling
@@ -129,7 +145,7 @@ export function TimeStrip({ entries, selected, onPick, accessibilityLabel }: Tim
   const fontScale = window.fontScale;
   // Until the strip is measured: the window's width less the sheet's margins.
   const [width, setWidth] = useState(() => Math.max(0, window.width - 2 * Spacing.list));
-  const slot = width / visibleEntries(fontScale);
+  const slot = width / visibleEntries(width, fontScale);
   const height = Sizes.timeStrip.height * Math.max(1, fontScale);
   const selectedIndex = selected ?? 0;
 
@@ -137,6 +153,27 @@ export function TimeStrip({ entries, selected, onPick, accessibilityLabel }: Tim
   const [scrollX] = useState(() => new Animated.Value(0));
   const [motion] = useState(() => new StripMotion());
   const [tapping, setTapping] = useState(false);
+  const entryRefs = useRef<(Focusable | null)[]>([]);
+
+  // Browsers: Space picks the focused time (Enter already does); the arrows, Home and End move
+  // the choice along the strip, which runs left to right in both directions, and focus with it.
+  const keysOf = (index: number) =>
+    (isWeb
+      ? {
+          onKeyDown: (event: KeyEvent) => {
+            if (event.key === ' ') {
+              event.preventDefault?.();
+              motion.tapTo(index);
+              return;
+            }
+            const target = arrowTarget(event.key, index, entries.length - 1);
+            if (target === null) return;
+            event.preventDefault?.();
+            if (target !== index) motion.tapTo(target);
+            entryRefs.current[target]?.focus?.();
+          },
+        }
+      : {}) as Partial<ViewProps>;
 
   useLayoutEffect(() => {
     motion.follow({
@@ -168,8 +205,8 @@ export function TimeStrip({ entries, selected, onPick, accessibilityLabel }: Tim
 
   const side = Math.max(0, (width - slot) / 2);
   return (
-    <View
-      style={[styles.frame, { height }]}
+    <LeftToRight
+      style={{ height }}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       accessibilityRole="radiogroup"
       accessibilityLabel={accessibilityLabel}
@@ -199,6 +236,10 @@ export function TimeStrip({ entries, selected, onPick, accessibilityLabel }: Tim
             return (
               <Pressable
                 key={index}
+                ref={(node) => {
+                  entryRefs.current[index] = node as Focusable | null;
+                }}
+                {...keysOf(index)}
                 testID={`time-entry-${index}`}
                 onPress={() => motion.tapTo(index)}
                 accessibilityRole="radio"
@@ -226,12 +267,11 @@ export function TimeStrip({ entries, selected, onPick, accessibilityLabel }: Tim
           })}
         </Animated.ScrollView>
       ) : null}
-    </View>
+    </LeftToRight>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { direction: 'ltr' },
   scroller: { flexGrow: 0 },
   slot: { alignItems: 'center', justifyContent: 'center' },
   // 15 of room above the text, shared out above and below so that the text sits in the middle.

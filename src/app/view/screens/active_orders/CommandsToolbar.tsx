@@ -11,6 +11,7 @@ import { useRead, useService } from '../../../BlocProviders';
 import type { OrderModel } from '../../../data/model/response/OrderModel';
 import { UrlLauncherKey } from '../../../di_container';
 import { useTranslated } from '../../../localization/LocalizationContext';
+import { useLtrIsolate } from '../../../localization/useLtrIsolate';
 import { Routes } from '../../../routes';
 import { NavigationService } from '../../../services/NavigationService';
 import { RouteArguments } from '../../../services/RouteArguments';
@@ -18,6 +19,7 @@ import { useAppTheme } from '../../../theme/ThemeContext';
 import { Sizes, Spacing } from '../../../theme/tokens';
 import { MapUtils } from '../../../utils/MapUtils';
 import { CommandButton } from '../../base/CommandButton';
+import { deliveryTimeRefusal } from '../../base/deliveryTimeRefusal';
 import { TimePickerWidget } from '../../base/TimePickerWidget';
 
 /**
@@ -27,6 +29,7 @@ import { TimePickerWidget } from '../../base/TimePickerWidget';
 export function CommandsToolbar({ order }: { order: OrderModel }) {
   const theme = useAppTheme();
   const t = useTranslated();
+  const isolate = useLtrIsolate();
   const orderBloc = useRead(OrderBloc);
   const tracker = useRead(TrackerBloc);
   const launcher = useService(UrlLauncherKey);
@@ -51,8 +54,9 @@ export function CommandsToolbar({ order }: { order: OrderModel }) {
         t('set_delivery_time'),
         null,
         order.deliveryTimeAsString,
+        { refusal: deliveryTimeRefusal(order, t, isolate) },
       ),
-    [order, orderBloc, t],
+    [order, orderBloc, t, isolate],
   );
 
   const iconColor = theme.colorScheme.onBackground;

@@ -18,7 +18,6 @@ import { ConnectionMonitorService } from '../../../../core/services/ConnectionMo
 import { describeError } from '../../../../core/utils/describeError';
 import { settleAll } from '../../../../core/utils/settleAll';
 import { showCustomSnackBar } from '../../../../core/view/widgets/CustomSnackBar';
-import { addBackActionListener } from '../../../../platform/backAction';
 import type { AppForeground } from '../../../../platform/foreground/types';
 import type { KeepAwake } from '../../../../platform/keepAwake/types';
 import { debugLog } from '../../../../platform/log';
@@ -174,13 +173,16 @@ export function DashboardScreen() {
     setPageIndex(index);
   }, []);
 
-  // Back from the history or the profile returns to the active orders; from there it leaves.
+  // Back from the history or the profile returns to the active orders; from there it leaves. The
+  // back of the phone and of the browser (its history, through the container's linking) both come
+  // as the stack's own back, which this page declines while another tab shows.
   useEffect(
     () =>
-      addBackActionListener(() => {
-        if (pageIndex.current === 0 || !navigation.isFocused()) return false;
+      navigation.addListener('beforeRemove', (event) => {
+        const { type } = event.data.action;
+        if (pageIndex.current === 0 || (type !== 'GO_BACK' && type !== 'POP')) return;
+        event.preventDefault();
         _setPage(0);
-        return true;
       }),
     [navigation, _setPage],
   );

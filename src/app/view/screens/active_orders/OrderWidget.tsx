@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { OrderModel } from '../../../data/model/response/OrderModel';
 import { UiHelper } from '../../../helper/UiHelper';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
+import { useLtrIsolate } from '../../../localization/useLtrIsolate';
 import { rubik } from '../../../theme/AppTheme';
 import { FixedColors } from '../../../theme/FixedColors';
 import { useAppTheme } from '../../../theme/ThemeContext';
@@ -35,6 +36,7 @@ const drawnDeliveryTime = new WeakMap<OrderModel, number | undefined>();
 function OrderCard({ order }: OrderWidgetProps) {
   const theme = useAppTheme();
   const t = useTranslated();
+  const isolate = useLtrIsolate();
   const isLtr = useTextDirection() === 'ltr';
   drawnDeliveryTime.set(order, order.deliveryTime);
 
@@ -52,7 +54,7 @@ function OrderCard({ order }: OrderWidgetProps) {
       <View style={styles.heading}>
         <Text style={[theme.textTheme.bodyMedium, styles.headingText]}>
           {t('order_id')}
-          <Text style={theme.textTheme.titleMedium}>{` # ${order.code}`}</Text>
+          <Text style={theme.textTheme.titleMedium}>{` # ${isolate(order.code)}`}</Text>
         </Text>
       </View>
       <StatusWidget

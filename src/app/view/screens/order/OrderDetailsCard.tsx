@@ -13,6 +13,7 @@ import { DateConverter } from '../../../helper/DateConverter';
 import { encodeUriPath } from '../../../helper/encodeUriPath';
 import { UiHelper } from '../../../helper/UiHelper';
 import { useTranslated } from '../../../localization/LocalizationContext';
+import { useLtrIsolate } from '../../../localization/useLtrIsolate';
 import { rubik } from '../../../theme/AppTheme';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { Shadows } from '../../../theme/shadows';
@@ -55,6 +56,7 @@ export function DetailsProgress() {
 function OrderDetails({ order }: { order: OrderModel }) {
   const theme = useAppTheme();
   const t = useTranslated();
+  const isolate = useLtrIsolate();
   const bodyColor = theme.textTheme.bodyMedium.color;
   const time =
     order.deliveryTime !== undefined && order.deliveryTime !== 0
@@ -67,12 +69,12 @@ function OrderDetails({ order }: { order: OrderModel }) {
       <View style={styles.heading}>
         <Text style={[theme.textTheme.bodyMedium, styles.half]}>
           {t('order_id')}
-          <Text style={theme.textTheme.titleMedium}>{` # ${order.code}`}</Text>
+          <Text style={theme.textTheme.titleMedium}>{` # ${isolate(order.code)}`}</Text>
         </Text>
         <View style={styles.headingTime}>
           <ClockIcon color={bodyColor ?? theme.colorScheme.onBackground} size={Sizes.clockIcon} />
           <Text testID="order-details-time" style={theme.textTheme.bodyMedium}>
-            {time}
+            {isolate(time)}
           </Text>
         </View>
       </View>
@@ -139,6 +141,7 @@ function OrderDetails({ order }: { order: OrderModel }) {
 function CallButton({ customer }: { customer: CustomerModel }) {
   const theme = useAppTheme();
   const t = useTranslated();
+  const isolate = useLtrIsolate();
   const launcher = useService(UrlLauncherKey);
   const call = useCallback(async () => {
     const url = telUrl(customer.phone);
@@ -160,7 +163,7 @@ function CallButton({ customer }: { customer: CustomerModel }) {
       <View style={[styles.callCircle, { backgroundColor: theme.primaryColor }]}>
         <PhoneIcon color={theme.colorScheme.onPrimary} size={Sizes.rowIcon} />
       </View>
-      <Text style={[theme.textTheme.bodySmall, styles.phone]}>{customer.phone}</Text>
+      <Text style={[theme.textTheme.bodySmall, styles.phone]}>{isolate(customer.phone)}</Text>
     </Pressable>
   );
 }

@@ -6,6 +6,7 @@ import type { OrderModel } from '../../../data/model/response/OrderModel';
 import { DateConverter } from '../../../helper/DateConverter';
 import { ltrIsolate } from '../../../helper/ltrIsolate';
 import { useTranslated } from '../../../localization/LocalizationContext';
+import { useLtrIsolate } from '../../../localization/useLtrIsolate';
 import { Routes } from '../../../routes';
 import { NavigationService } from '../../../services/NavigationService';
 import { RouteArguments } from '../../../services/RouteArguments';
@@ -31,6 +32,7 @@ export function historyDate(updatedAt: string): string {
 function HistoryRow({ order }: { order: OrderModel }) {
   const theme = useAppTheme();
   const t = useTranslated();
+  const isolate = useLtrIsolate();
   // The details page stays open on top until it is closed: one is enough.
   const open = useRef(false);
   const onPress = useCallback(async () => {
@@ -56,7 +58,7 @@ function HistoryRow({ order }: { order: OrderModel }) {
       ]}
     >
       <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.textTheme.bodyMedium, styles.small]}>
-        {`${t('order_id')} #${order.code}`}
+        {`${t('order_id')} #${isolate(order.code)}`}
       </Text>
       <View style={styles.line}>
         <Text style={theme.textTheme.bodyMedium}>{t('status')}</Text>

@@ -11,17 +11,23 @@ function Dashboard() {
 
 describe('OrderPlaceScreen', () => {
   it.each([
-    ['English', {}, 'Order ID', 'Back to home'],
-    ['Arabic', { language_code: 'ar', country_code: 'SA' }, 'رقم الطلب', 'العودة إلى الرئيسية'],
+    ['English', {}, 'Order ID #BR-1005', 'Back to home'],
+    // The code kept in its own order inside the right-to-left line.
+    [
+      'Arabic',
+      { language_code: 'ar', country_code: 'SA' },
+      'رقم الطلب #\u2066BR-1005\u2069',
+      'العودة إلى الرئيسية',
+    ],
   ])(
     'in %s: the heading as it is, the order code, and back home to the page below',
-    async (_, prefs, orderId, backHome) => {
+    async (_, prefs, heading, backHome) => {
       const { navigation } = await renderScreen(Dashboard, { prefs });
       act(() => {
         void navigation.pushNamed(Routes.orderPlace, new RouteArguments('BR-1005', true, false));
       });
       expect(await screen.findByRole('header', { name: 'Order Successfully Delivered' })).toBeTruthy();
-      expect(screen.getByText(`${orderId} #BR-1005`)).toBeTruthy();
+      expect(screen.getByText(heading)).toBeTruthy();
 
       fireEvent.press(screen.getByRole('button', { name: backHome }));
       await waitFor(() => expect(screen.queryByTestId('order-place-screen')).toBeNull());

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslated } from '../../../localization/LocalizationContext';
+import { useLtrIsolate } from '../../../localization/useLtrIsolate';
 import { useRouteArguments } from '../../../route_generator';
 import { NavigationService } from '../../../services/NavigationService';
 import { useAppTheme } from '../../../theme/ThemeContext';
@@ -18,6 +19,7 @@ export function OrderPlaceScreen() {
   const code = useRouteArguments()?.id ?? '';
   const theme = useAppTheme();
   const t = useTranslated();
+  const isolate = useLtrIsolate();
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -39,7 +41,7 @@ export function OrderPlaceScreen() {
         {/* One line of text, so that the code keeps its place beside the label in either direction. */}
         <Text style={[theme.textTheme.bodyMedium, styles.codeRow]}>
           {t('order_id')}
-          <Text style={theme.textTheme.titleMedium}>{` #${code}`}</Text>
+          <Text style={theme.textTheme.titleMedium}>{` #${isolate(code)}`}</Text>
         </Text>
         <CustomButton
           testID="order-place-back-home"

@@ -12,6 +12,7 @@ import type { GeoPosition } from '../../../data/model/response/GeoPosition';
 import { UiHelper } from '../../../helper/UiHelper';
 import { useSignOutServices } from '../../../helper/useSignOutServices';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
+import { useLtrIsolate } from '../../../localization/useLtrIsolate';
 import type { TextDirection } from '../../../localization/Locale';
 import { Routes } from '../../../routes';
 import { NavigationService } from '../../../services/NavigationService';
@@ -47,6 +48,7 @@ function openDocument(isPrivacyPolicy: boolean): void {
 export function ProfileScreen() {
   const theme = useAppTheme();
   const t = useTranslated();
+  const isolate = useLtrIsolate();
   const insets = useSafeAreaInsets();
   const direction = useTextDirection();
   const { userInfo } = useWatch(ProfileBloc);
@@ -56,7 +58,8 @@ export function ProfileScreen() {
   // White in both looks: the header is the brand colour.
   const onHeader = FixedColors.onColour;
   const textColour = theme.textTheme.bodyMedium.color;
-  const positionText = position === null ? `${t('current_location')} ${t('unknown')}` : position.toString();
+  const positionText =
+    position === null ? `${t('current_location')} ${t('unknown')}` : isolate(position.toString());
 
   const signOut = async () => {
     await UiHelper.logout(signOutServices).catch((error: unknown) =>
@@ -91,7 +94,7 @@ export function ProfileScreen() {
             <ThemeSwitchWidget />
           </View>
           {_userInfoWidget(theme, direction, userInfo?.name ?? '', 'profile-name-box')}
-          {_userInfoWidget(theme, direction, userInfo?.phone ?? '', 'profile-phone-box')}
+          {_userInfoWidget(theme, direction, isolate(userInfo?.phone ?? ''), 'profile-phone-box')}
           {_userInfoWidget(theme, direction, positionText, 'profile-location-box')}
           <View style={styles.buttons}>
             <ProfileButton
@@ -121,7 +124,9 @@ export function ProfileScreen() {
         style={[styles.version, { backgroundColor: theme.colorScheme.background }]}
       >
         <Text style={[styles.versionText, { color: textColour }]}>{t('version_number')}</Text>
-        <Text style={[styles.versionText, { color: textColour }]}>{DotEnv.get('VERSION_NUMBER')}</Text>
+        <Text style={[styles.versionText, { color: textColour }]}>
+          {isolate(DotEnv.get('VERSION_NUMBER'))}
+        </Text>
       </View>
     </View>
   );
