@@ -34,6 +34,35 @@ export function fakeIntervalsOnly(): void {
   });
 }
 
+/**
+ * Fakes Date alone, at `hours:minutes` of today, moving on with real time; every timer stays real.
+ * For tests whose answer depends on the time of day (times without a date wrap at midnight).
+ */
+export function atTimeOfDay(hours: number, minutes: number): void {
+  const now = new Date();
+  now.setHours(hours, minutes, 0, 0);
+  jest.useFakeTimers({
+    now,
+    advanceTimers: true,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+    ],
+  });
+}
+
 /** Lets real I/O in flight (a request, its answer, the next request) run without moving the clock. */
 async function catchUp(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => realSetImmediate(resolve));

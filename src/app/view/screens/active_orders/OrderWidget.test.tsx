@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { atTimeOfDay } from '../../../../testing/virtualTime';
 import { waitFor as waitUntil } from '../../../../testing/wait';
 import { clearSnackBars } from '../../../../core/view/widgets/CustomSnackBar';
 import { createFakeUrlLauncher } from '../../../../platform/linking/fake';
@@ -83,7 +84,10 @@ const commandNames = () =>
     .map((button) => button.props.accessibilityLabel as string);
 
 // The message bar's queue outlives a test's screen.
-afterEach(clearSnackBars);
+afterEach(() => {
+  clearSnackBars();
+  jest.useRealTimers();
+});
 
 describe('OrderWidget', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
@@ -211,6 +215,8 @@ describe('OrderWidget', () => {
   });
 
   it('the delivery-time command opens the picker with the order’s time and sets the picked time at the server', async () => {
+    // The seed's times are relative to now; at noon none of them falls on the day before.
+    atTimeOfDay(12, 0);
     const { registry, backend } = await renderScreen(<ActiveOrderCard id="1004" />, { signedInAs: DRIVER });
     const orderBloc = registry.get(OrderBloc);
     await act(async () => {
