@@ -491,6 +491,28 @@ describe('take and status update', () => {
   });
 });
 
+describe('a server that cannot be reached', () => {
+  // A refresh in the background has just shown the failure (through the profile's reload), so the
+  // same text is held back for a minute; what the driver does next is answered all the same.
+  test.each<[string, (b: OrderBloc) => Promise<unknown>, boolean]>([
+    ['the hub-driven refresh again', (b) => b.refreshData(), false],
+    ["the driver's refresh", (b) => b.refreshData(true), true],
+    ["the driver's pull on the orders", (b) => b.loadActiveOrders({ answer: true }), true],
+    ["the driver's pull on the history", (b) => b.refreshHistory(), true],
+    ['taking an order', (b) => b.takeOrder('1001'), true],
+  ])('%s', async (_name, act, answered) => {
+    backend.server.faults.add({ path: '/api/*', drop: true, untilCleared: true });
+    await bloc.refreshData();
+    expect(await publishedMessages()).toEqual([]);
+
+    await act(bloc);
+
+    expect(await publishedMessages()).toEqual(
+      answered ? ['Connection error while connecting to API server'] : [],
+    );
+  });
+});
+
 describe('setDeliveryTime', () => {
   // 1003: Amira's, cooking time 30, no delivery time yet.
   test.each<[string, boolean, number, Record<string, unknown> | null, number | undefined, number, string[]]>([

@@ -28,7 +28,7 @@ export function ActiveOrdersScreen({ refreshHandle, scrollController }: Dashboar
     profileBloc.refresh().catch(logFailure('loading the profile'));
   }, [orderBloc, profileBloc]);
 
-  const onRefresh = useCallback(() => orderBloc.loadActiveOrders(), [orderBloc]);
+  const onRefresh = useCallback(() => orderBloc.loadActiveOrders({ answer: true }), [orderBloc]);
 
   return (
     <OrderListPage

@@ -40,6 +40,7 @@ import { ProfileScreen } from '../profile/ProfileScreen';
 import { ActiveOrdersScreen } from './ActiveOrdersScreen';
 import { HistoryIcon, HomeIcon, PersonIcon } from './DashboardIcons';
 import { ScrollToHideWidget } from './ScrollToHideWidget';
+import { UnreachableLine } from './UnreachableLine';
 
 /** What going on duty starts, in its order. */
 type OnDutyServices = {
@@ -208,6 +209,7 @@ export function DashboardScreen() {
     <View testID="dashboard-screen" style={[styles.page, { backgroundColor: theme.colorScheme.background }]}>
       {/* The pager: only _setPage moves it; a page shown again is built again. */}
       <View style={styles.pager}>{_screens[_pageIndex]}</View>
+      <UnreachableLine />
       <ScrollToHideWidget
         controller={_scrollController}
         duration={Durations.bottomBarSlide}

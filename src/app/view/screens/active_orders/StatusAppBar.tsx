@@ -1,21 +1,16 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AuthBloc } from '../../../../core/bloc/AuthBloc';
 import {
   HubConnectionStatus,
   hubConnectionStatusName,
 } from '../../../../core/notification/signalr/HubConnectionStatus';
-import { SignallingSuperviser } from '../../../../core/notification/SignallingSuperviser';
-import { describeError } from '../../../../core/utils/describeError';
 import { DotEnv } from '../../../../core/utils/DotEnv';
-import { settleAll } from '../../../../core/utils/settleAll';
-import { debugLog } from '../../../../platform/log';
 import { OrderBloc } from '../../../bloc/OrderBloc';
 import { ProfileBloc } from '../../../bloc/ProfileBloc';
 import { ThemeBloc } from '../../../bloc/ThemeBloc';
 import type { UserInfoModel } from '../../../data/model/response/UserInfoModel';
-import { useRead, useService } from '../../../BlocProviders';
+import { useRead } from '../../../BlocProviders';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
 import { Routes } from '../../../routes';
 import { NavigationService } from '../../../services/NavigationService';
@@ -23,6 +18,7 @@ import { RouteArguments } from '../../../services/RouteArguments';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { FontSize, Radius, Sizes, Spacing } from '../../../theme/tokens';
 import { DriverPicture } from '../../base/DriverPicture';
+import { useDriverRefresh } from './useDriverRefresh';
 import { GlobeIcon, MoreIcon, RefreshIcon, SignalIcon, type SignalLevel } from './DashboardIcons';
 
 /** The environment name of staging builds, exactly as their environment file spells it. */
@@ -133,13 +129,7 @@ const TitleContent = memo(function TitleContent({ userInfo }: { userInfo: UserIn
 function RefreshButton() {
   const t = useTranslated();
   const colour = useIconColour();
-  const authBloc = useRead(AuthBloc);
-  const superviser = useService(SignallingSuperviser);
-  const onPress = () => {
-    settleAll<unknown>([authBloc.updateFCMToken(), superviser.refresh()]).catch((error: unknown) =>
-      debugLog(`Status bar refresh failed: ${describeError(error)}`),
-    );
-  };
+  const onPress = useDriverRefresh();
   return (
     <Pressable
       testID="status-refresh"
@@ -163,16 +153,29 @@ function ConnectionIndicator() {
     return () => subscription.unsubscribe();
   }, [orderBloc]);
   const level = signalLevel(status);
+  // A change of the level is told politely; the level the bar opens with is not news.
+  const [news, setNews] = useState('');
+  const shownLevel = useRef(level);
+  useEffect(() => {
+    if (shownLevel.current === level) return;
+    shownLevel.current = level;
+    setNews(t(LEVEL_LABEL[level]));
+  }, [level, t]);
   return (
-    <View
-      testID={`hub-${status === undefined ? 'none' : hubConnectionStatusName(status)}`}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={t(LEVEL_LABEL[level])}
-      style={styles.indicator}
-    >
-      <SignalIcon color={colour} size={ACTION_ICON} level={level} />
-    </View>
+    <>
+      <View
+        testID={`hub-${status === undefined ? 'none' : hubConnectionStatusName(status)}`}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={t(LEVEL_LABEL[level])}
+        style={styles.indicator}
+      >
+        <SignalIcon color={colour} size={ACTION_ICON} level={level} />
+      </View>
+      <Text testID="hub-news" accessibilityLiveRegion="polite" aria-live="polite" style={styles.unseen}>
+        {news}
+      </Text>
+    </>
   );
 }
 
@@ -288,6 +291,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Read out, not drawn.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   backdrop: { flex: 1 },
   menu: {
     position: 'absolute',
