@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { outOfReach } from '../../base/outOfReach';
 import type { ScrollController } from '../../base/ScrollController';
 
 export type ScrollToHideWidgetProps = {
@@ -16,11 +17,13 @@ export type ScrollToHideWidgetProps = {
 /**
  * Slides its child (the bottom bar) down out of view while the user scrolls towards the end of
  * the content and back as soon as they scroll towards the start. Visible when created; a hidden
- * child cannot be tapped.
+ * child cannot be tapped nor reached by the keyboard, and a child holding the focus is not hidden.
  */
 export function ScrollToHideWidget({ controller, duration, height, children }: ScrollToHideWidgetProps) {
   const [isVisible, setIsVisible] = useState(true);
   const visible = useRef(true);
+  // A bar holding the focus stays.
+  const focused = useRef(false);
   const [boxHeight] = useState(() => new Animated.Value(height));
 
   useEffect(() => {
@@ -30,7 +33,7 @@ export function ScrollToHideWidget({ controller, duration, height, children }: S
       setIsVisible(true);
     };
     const _hide = () => {
-      if (!visible.current) return;
+      if (!visible.current || focused.current) return;
       visible.current = false;
       setIsVisible(false);
     };
@@ -59,9 +62,13 @@ export function ScrollToHideWidget({ controller, duration, height, children }: S
       testID="scroll-to-hide"
       style={[styles.box, { height: boxHeight }]}
       pointerEvents={isVisible ? 'auto' : 'none'}
-      accessibilityElementsHidden={!isVisible}
-      aria-hidden={!isVisible}
-      importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+      {...outOfReach(!isVisible)}
+      onFocus={() => {
+        focused.current = true;
+      }}
+      onBlur={() => {
+        focused.current = false;
+      }}
     >
       <View style={{ height }}>{children}</View>
     </Animated.View>
