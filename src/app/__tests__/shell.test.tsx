@@ -65,6 +65,9 @@ describe('the shell', () => {
       height: 29,
       borderRadius: 20,
     });
+    // The pill is drawn small; what a finger hits around it is not.
+    const target = screen.getByRole('switch', { name: 'Dark theme', checked: false });
+    expect(StyleSheet.flatten(target.props.style).minHeight).toBeGreaterThanOrEqual(48);
     expect(StyleSheet.flatten(screen.getByTestId('theme-switch-knob').props.style)).toMatchObject({
       width: 26,
       borderRadius: 13,

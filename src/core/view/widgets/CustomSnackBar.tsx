@@ -51,6 +51,8 @@ export type SnackBarHostProps = {
   /** The theme's small body text style. */
   textStyle?: StyleProp<TextStyle>;
   durationMs?: number;
+  /** Extra props of a message's text, by its text (which language it is written in). */
+  textProps?: (message: string) => object;
 };
 
 /** Mounted once at the root of the app; shows the queued bars one after another. */
@@ -59,6 +61,7 @@ export function SnackBarHost({
   textColor,
   textStyle,
   durationMs = SNACK_BAR_DURATION_MS,
+  textProps,
 }: SnackBarHostProps) {
   const entries = useSharedValue(queue);
   const current = entries.length > 0 ? entries[0] : null;
@@ -84,7 +87,9 @@ export function SnackBarHost({
         accessibilityLiveRegion="polite"
         style={[styles.bar, { backgroundColor }]}
       >
-        <Text style={[textStyle, { color: textColor }]}>{current.message}</Text>
+        <Text {...textProps?.(current.message)} style={[textStyle, { color: textColor }]}>
+          {current.message}
+        </Text>
       </View>
     </View>
   );

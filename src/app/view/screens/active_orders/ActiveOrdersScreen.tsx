@@ -32,6 +32,7 @@ export function ActiveOrdersScreen({ refreshHandle, scrollController }: Dashboar
 
   return (
     <OrderListPage
+      title={t('active_orders')}
       testID="active-orders"
       orders={orderBloc.activeOrders}
       renderOrder={renderOrder}

@@ -28,11 +28,12 @@ import { useRead, useService } from '../../../BlocProviders';
 import { AppForegroundKey, KeepAwakeKey } from '../../../di_container';
 import { ApiChecker } from '../../../helper/ApiChecker';
 import { useSignOutServices } from '../../../helper/useSignOutServices';
-import { useTranslated } from '../../../localization/LocalizationContext';
+import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
 import { FixedColors } from '../../../theme/FixedColors';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { Durations, FontSize, Sizes } from '../../../theme/tokens';
 import type { IconProps } from '../../base/Icon';
+import { useArrowKeys } from '../../base/keys';
 import { RefreshHandle } from '../../base/RefreshHandle';
 import { ScrollController } from '../../base/ScrollController';
 import { OrderHistoryScreen } from '../order/OrderHistoryScreen';
@@ -141,6 +142,7 @@ export function DashboardScreen() {
     pageIndex.current = index;
     setPageIndex(index);
   }, []);
+  const tabKeys = useArrowKeys(3, useTextDirection(), _setPage);
 
   // Back from the history or the profile returns to the active orders; from there it leaves.
   useEffect(
@@ -176,6 +178,7 @@ export function DashboardScreen() {
 
   const _barItem = (icon: ComponentType<IconProps>, label: string, index: number) => {
     const Icon = icon;
+    const keys = tabKeys.keys(index);
     const selected = index === _pageIndex;
     const inactive = theme.brightness === 'dark' ? FixedColors.inactiveTab : FixedColors.inactiveTabOnLight;
     const colour = selected ? theme.colorScheme.primary : inactive;
@@ -187,7 +190,9 @@ export function DashboardScreen() {
         accessibilityLabel={label}
         accessibilityState={{ selected }}
         aria-selected={selected}
+        ref={tabKeys.ref(index)}
         onPress={() => _setPage(index)}
+        {...keys}
         style={styles.barItem}
       >
         <Icon color={colour} size={Sizes.bottomBar.icon} />

@@ -188,6 +188,7 @@ function LanguageMenu() {
   const direction = useTextDirection();
   const window = useWindowDimensions();
   const button = useRef<View>(null);
+  const entry = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
 
   const open = () => {
@@ -202,6 +203,11 @@ function LanguageMenu() {
     button.current?.measureInWindow((x, y, width, height) => {
       if (Number.isFinite(x) && width > 0) setAnchor({ x, y, width, height });
     });
+  };
+  // Closed without a choice: the focus goes back to the menu's button.
+  const close = () => {
+    setAnchor(null);
+    button.current?.focus();
   };
   const choose = () => {
     setAnchor(null);
@@ -222,6 +228,8 @@ function LanguageMenu() {
         testID="status-menu"
         accessibilityRole="button"
         accessibilityLabel={t('more_options')}
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
         onPress={open}
         style={styles.action}
       >
@@ -231,29 +239,41 @@ function LanguageMenu() {
         transparent
         visible={anchor !== null}
         animationType="fade"
-        onRequestClose={() => setAnchor(null)}
+        onRequestClose={close}
+        onShow={() => entry.current?.focus()}
       >
-        <Pressable testID="status-menu-backdrop" style={styles.backdrop} onPress={() => setAnchor(null)}>
-          {place === null ? null : (
-            <View
-              style={[
-                styles.menu,
-                place,
-                { backgroundColor: theme.cardColor, shadowColor: theme.colorScheme.onBackground, direction },
-              ]}
+        {/* Taps outside close the menu; it is not a control of its own. */}
+        <Pressable
+          testID="status-menu-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
+          aria-hidden
+        />
+        {place === null ? null : (
+          <View
+            accessibilityRole="menu"
+            accessibilityLabel={t('more_options')}
+            style={[
+              styles.menu,
+              place,
+              { backgroundColor: theme.cardColor, shadowColor: theme.colorScheme.onBackground, direction },
+            ]}
+          >
+            <Pressable
+              ref={entry}
+              testID="menu-language"
+              accessibilityRole="menuitem"
+              onPress={choose}
+              style={styles.menuEntry}
             >
-              <Pressable
-                testID="menu-language"
-                accessibilityRole="menuitem"
-                onPress={choose}
-                style={styles.menuEntry}
-              >
-                <GlobeIcon color={colour} size={ACTION_ICON} />
-                <Text style={theme.textTheme.bodyMedium}>{t('change_language')}</Text>
-              </Pressable>
-            </View>
-          )}
-        </Pressable>
+              <GlobeIcon color={colour} size={ACTION_ICON} />
+              <Text style={theme.textTheme.bodyMedium}>{t('change_language')}</Text>
+            </Pressable>
+          </View>
+        )}
       </Modal>
     </>
   );
@@ -293,7 +313,6 @@ const styles = StyleSheet.create({
   },
   // Read out, not drawn.
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  backdrop: { flex: 1 },
   menu: {
     position: 'absolute',
     minWidth: MENU_MIN_WIDTH,
