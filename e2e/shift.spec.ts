@@ -209,9 +209,7 @@ for (const run of RUNS) {
       // The profile, one of its documents, and the sign-out.
       await page.getByRole('tab', { name: t('profile') }).click();
       await expect(page.getByTestId('profile-name-box')).toHaveText('Amira Haddad');
-      await expect(
-        page.getByRole('switch', { name: t(run.dark ? 'dark' : 'light'), checked: run.dark }),
-      ).toBeVisible();
+      await expect(page.getByRole('switch', { name: t('dark_theme'), checked: run.dark })).toBeVisible();
       await screen('10-profile');
       await page.getByRole('button', { name: t('terms_and_conditions') }).click();
       await expect(page.getByRole('heading', { name: t('terms_and_conditions') })).toBeVisible();

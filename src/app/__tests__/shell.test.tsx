@@ -61,8 +61,8 @@ describe('the shell', () => {
     expect(knobIsFirst()).toBe(true);
     expect(StyleSheet.flatten(screen.getByTestId('theme-switch').props.style)).toMatchObject({
       backgroundColor: '#6c7075',
-      width: 74,
-      height: 29,
+      minWidth: 74,
+      minHeight: 29,
       borderRadius: 20,
     });
     // The pill is drawn small; what a finger hits around it is not.

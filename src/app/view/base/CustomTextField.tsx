@@ -141,6 +141,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // Narrower than the browser's default width of a text input when the window is.
+    minWidth: 0,
     alignSelf: 'stretch',
     fontSize: FontSize.body,
     paddingVertical: Spacing.item,

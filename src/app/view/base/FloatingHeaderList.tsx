@@ -166,16 +166,19 @@ export function FloatingHeaderList<T>({
   // The header's shift: it follows the user's scrolling (as far as its height), not a change of
   // the list's size, and stays whole while it holds the focus. Hidden whole, it is out of reach.
   const [headerShift] = useState(() => new Animated.Value(0));
+  // The header's drawn height: at least the stated one, more where large text wraps it.
+  const [measured, setMeasured] = useState(headerHeight);
+  const headerRoom = Math.max(headerHeight, measured);
   const headerState = useRef({ shift: 0, offset: 0, max: null as number | null, focused: false });
   const [headerHidden, setHeaderHidden] = useState(false);
   const moveHeader = useCallback(
     (shift: number) => {
       const state = headerState.current;
-      state.shift = state.focused ? 0 : Math.min(Math.max(shift, 0), headerHeight);
+      state.shift = state.focused ? 0 : Math.min(Math.max(shift, 0), headerRoom);
       headerShift.setValue(-state.shift);
-      setHeaderHidden(headerHeight > 0 && state.shift >= headerHeight);
+      setHeaderHidden(headerRoom > 0 && state.shift >= headerRoom);
     },
-    [headerShift, headerHeight],
+    [headerShift, headerRoom],
   );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -214,8 +217,8 @@ export function FloatingHeaderList<T>({
   const cell = useMemo(() => rowHolder(rowIsCurrent), [rowIsCurrent]);
   const hasItems = data.length > 0;
   const contentStyle = useMemo(
-    () => [styles.content, { paddingTop: headerHeight }, hasItems ? BLOCK_ROWS : null],
-    [headerHeight, hasItems],
+    () => [styles.content, { paddingTop: headerRoom }, hasItems ? BLOCK_ROWS : null],
+    [headerRoom, hasItems],
   );
   const emptyView = useMemo(() => <View style={styles.empty}>{empty}</View>, [empty]);
   // Unchanged by a new list: not drawn again with it (the header's transform is rebuilt otherwise).
@@ -227,6 +230,7 @@ export function FloatingHeaderList<T>({
     () => (
       <Animated.View
         style={[styles.header, { transform: [{ translateY: headerShift }] }]}
+        onLayout={(event) => setMeasured(event.nativeEvent.layout.height)}
         {...headerFocus}
         {...outOfReach(headerHidden)}
       >
@@ -264,14 +268,14 @@ export function FloatingHeaderList<T>({
                 colors={[FixedColors.onColour]}
                 progressBackgroundColor={theme.primaryColor}
                 tintColor={theme.primaryColor}
-                progressViewOffset={headerHeight}
+                progressViewOffset={headerRoom}
               />
             ) : undefined
           }
         />
         {floatingHeader}
         {!refreshable || platformRefreshControl ? null : (
-          <DrawnPull listRef={listRef} refreshing={refreshing} onRefresh={refresh} top={headerHeight} />
+          <DrawnPull listRef={listRef} refreshing={refreshing} onRefresh={refresh} top={headerRoom} />
         )}
       </View>
     </View>

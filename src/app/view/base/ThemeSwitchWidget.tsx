@@ -54,9 +54,10 @@ const { width, height, knobRadius } = Sizes.themeSwitch;
 
 const styles = StyleSheet.create({
   target: { minHeight: Sizes.touchTarget, minWidth: Sizes.touchTarget, justifyContent: 'center' },
+  // Grows with large type rather than cutting its label.
   pill: {
-    width,
-    height,
+    minWidth: width,
+    minHeight: height,
     borderRadius: Radius.pill,
     flexDirection: 'row',
     alignItems: 'center',
@@ -69,6 +70,6 @@ const styles = StyleSheet.create({
     margin: Spacing.hairline,
     backgroundColor: FixedColors.onColour,
   },
-  labelBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  labelBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.tight },
   label: { color: FixedColors.onColour, fontSize: FontSize.small },
 });

@@ -196,10 +196,11 @@ export function DashboardScreen() {
         style={styles.barItem}
       >
         <Icon color={colour} size={Sizes.bottomBar.icon} />
+        {/* Wraps rather than being cut short with large text. */}
         <Text
-          numberOfLines={1}
           style={[
             theme.textTheme.bodyMedium,
+            styles.barLabel,
             { color: colour, fontSize: selected ? FontSize.body : FontSize.small },
           ]}
         >
@@ -225,7 +226,7 @@ export function DashboardScreen() {
           style={[
             styles.bar,
             {
-              height: barHeight,
+              minHeight: barHeight,
               paddingBottom: insets.bottom,
               backgroundColor: theme.cardColor,
               shadowColor: FixedColors.shadowGrey,
@@ -253,4 +254,5 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  barLabel: { textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ export type ScrollToHideWidgetProps = {
   controller: ScrollController;
   /** Milliseconds of the slide. */
   duration: number;
-  /** The child's own height; the box animates between it and 0. */
+  /** The child's least height; the box animates between the child's height (larger with large text) and 0. */
   height: number;
   children: ReactNode;
 };
@@ -25,6 +25,8 @@ export function ScrollToHideWidget({ controller, duration, height, children }: S
   // A bar holding the focus stays.
   const focused = useRef(false);
   const [boxHeight] = useState(() => new Animated.Value(height));
+  const [childHeight, setChildHeight] = useState(height);
+  const shown = Math.max(height, childHeight);
 
   useEffect(() => {
     const _show = () => {
@@ -49,13 +51,13 @@ export function ScrollToHideWidget({ controller, duration, height, children }: S
 
   useEffect(() => {
     const slide = Animated.timing(boxHeight, {
-      toValue: isVisible ? height : 0,
+      toValue: isVisible ? shown : 0,
       duration,
       useNativeDriver: false,
     });
     slide.start();
     return () => slide.stop();
-  }, [boxHeight, isVisible, height, duration]);
+  }, [boxHeight, isVisible, shown, duration]);
 
   return (
     <Animated.View
@@ -70,11 +72,18 @@ export function ScrollToHideWidget({ controller, duration, height, children }: S
         focused.current = false;
       }}
     >
-      <View style={{ height }}>{children}</View>
+      <View
+        style={[styles.child, { minHeight: height }]}
+        onLayout={(event) => setChildHeight(event.nativeEvent.layout.height)}
+      >
+        {children}
+      </View>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
+  // Laid out at its own height whatever the box's slide leaves of it.
+  child: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -108,7 +108,7 @@ const TitleContent = memo(function TitleContent({ userInfo }: { userInfo: UserIn
       <View style={styles.nameRow}>
         <DriverPicture testID="status-picture" image={userInfo.image} style={styles.picture} />
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           style={[theme.textTheme.titleMedium, styles.name, { color: theme.textTheme.bodyMedium.color }]}
         >
           {userInfo.name}
@@ -280,15 +280,17 @@ function LanguageMenu() {
 }
 
 const styles = StyleSheet.create({
+  // With large text the actions move below the name rather than over it.
   bar: {
-    height: Sizes.statusBar.height,
+    minHeight: Sizes.statusBar.height,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
   },
   // Gaps are boxes or flex gaps, not start/end margins: the web build resolves those as left/right.
   startRoom: { width: Spacing.list },
   emptyTitle: { flex: 1, height: 0 },
-  title: { flex: 1, justifyContent: 'center' },
+  title: { flexGrow: 1, flexShrink: 1, minWidth: '50%', justifyContent: 'center' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.iconGap },
   picture: {
     width: Sizes.statusBar.picture,
@@ -303,7 +305,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.tight,
     borderRadius: Radius.card,
   },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  actions: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   indicatorGap: { width: Spacing.iconGap },
   action: { width: ACTION_BOX, height: ACTION_BOX, alignItems: 'center', justifyContent: 'center' },
   indicator: {
