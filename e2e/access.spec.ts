@@ -151,6 +151,26 @@ for (const run of RUNS) {
       await expect(tab('profile')).toHaveAttribute('aria-selected', 'true');
       await expect(tab('profile')).toBeFocused();
 
+      // A document and back: the focus is on a heading both times, never on nothing.
+      await page.getByRole('button', { name: t('terms_and_conditions') }).click();
+      await expect(page.getByRole('heading', { name: t('terms_and_conditions') })).toBeFocused();
+      // The document is a stop of the tab order, and scrolls by keyboard (in a window shorter than it).
+      await page.setViewportSize({ width: 412, height: 360 });
+      const legal = page.frameLocator('iframe').locator('html');
+      await expect(legal).toContainText(/terms/i);
+      await expect
+        .poll(() => legal.evaluate(() => document.documentElement.scrollHeight > innerHeight))
+        .toBe(true);
+      let inFrame = false;
+      for (let i = 0; i < 4 && !inFrame; i++) {
+        await page.keyboard.press('Tab');
+        inFrame = await page.evaluate(() => document.activeElement?.tagName === 'IFRAME');
+      }
+      expect(inFrame, 'the document takes the focus by Tab').toBe(true);
+      await page.keyboard.press('PageDown');
+      await expect.poll(() => legal.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+      await page.getByRole('button', { name: t('back') }).click();
+      await expect.poll(async () => (await focused(page)).body).toBe(false);
       // The theme switch: one name, its state changes.
       const theme = page.getByRole('switch', { name: t('dark_theme') });
       await expect(theme).toHaveAttribute('aria-checked', 'false');
@@ -159,12 +179,6 @@ for (const run of RUNS) {
       await expect(theme).toHaveAttribute('aria-checked', 'true');
       const box = (await theme.boundingBox())!;
       expect(box.height).toBeGreaterThanOrEqual(48);
-
-      // A document and back: the focus is on a heading both times, never on nothing.
-      await page.getByRole('button', { name: t('terms_and_conditions') }).click();
-      await expect(page.getByRole('heading', { name: t('terms_and_conditions') })).toBeFocused();
-      await page.getByRole('button', { name: t('back') }).click();
-      await expect.poll(async () => (await focused(page)).body).toBe(false);
     });
   });
 }

@@ -73,6 +73,10 @@ async function storeLook(page: Page, dark: boolean) {
   await page.unroute(blank);
 }
 
+/** Whether the focus fell to the page's body (nothing holds it) rather than to a heading or control. */
+const focusLost = (page: Page) =>
+  page.evaluate(() => document.activeElement === null || document.activeElement === document.body);
+
 const positionReports = async (page: Page, since = 0) =>
   (await requestsTo(page, `${API}RecordLocationData`, since)).map((r) => [
     r.status,
@@ -125,6 +129,17 @@ for (const run of RUNS) {
       await expect(card(page, '1003')).toBeVisible();
       expect((await alertSound(page))?.playing ?? false).toBe(false);
       await screen('04-dashboard');
+      await expect.poll(() => focusLost(page), { message: 'the focus after sign-in' }).toBe(false);
+
+      // The menu: a named menu of one entry; closed, the focus is back on its button.
+      const menuButton = page.getByRole('button', { name: t('more_options') });
+      await menuButton.click();
+      await expect(page.getByRole('menu', { name: t('more_options') })).toBeVisible();
+      await expect(page.getByRole('menuitem', { name: t('change_language') })).toBeFocused();
+      await screen('04-menu');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('menu')).toHaveCount(0);
+      await expect(menuButton).toBeFocused();
 
       // A new order at the server: pushed over the hub, shown, and the alert rings.
       const created = (await control(page, 'POST', 'orders', {
@@ -165,6 +180,7 @@ for (const run of RUNS) {
       const delivered = page.getByTestId('order-place-screen');
       await expect(delivered).toContainText(`#BR-SHIFT-${run.tag}`);
       await screen('07-delivered');
+      await expect.poll(() => focusLost(page), { message: 'the focus on the delivered page' }).toBe(false);
 
       const steps = (await requestsTo(page, `${API}*`, since)).filter(
         (r) => r.method === 'POST' && !r.path.endsWith('/RecordLocationData'),
@@ -192,6 +208,7 @@ for (const run of RUNS) {
       await delivered.getByRole('button', { name: t('back_home') }).click();
       await expect(page.getByTestId('dashboard-screen')).toBeVisible();
       await expect(card(page, id)).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: t('active_orders') })).toBeFocused();
 
       // The history has it, and its details open from there.
       await page.getByRole('tab', { name: t('order_history') }).click();
@@ -202,9 +219,11 @@ for (const run of RUNS) {
       await row.click();
       const details = page.getByTestId('order-details-screen');
       await expect(page.getByTestId('order-details')).toContainText(`BR-SHIFT-${run.tag}`);
+      await expect(page.getByRole('heading', { name: t('order_details') })).toBeFocused();
       await screen('09-details');
       await details.getByRole('button', { name: t('back') }).click();
       await expect(details).toHaveCount(0);
+      await expect.poll(() => focusLost(page), { message: 'the focus back from the details' }).toBe(false);
 
       // The profile, one of its documents, and the sign-out.
       await page.getByRole('tab', { name: t('profile') }).click();
@@ -241,6 +260,7 @@ for (const run of RUNS) {
         ['/api/Account/UpdateFCMToken', 200],
         ['/api/Account/Logout', 200],
       ]);
+      await expect(page.getByRole('heading', { name: t('login') })).toBeFocused();
       await screen('12-signed-out');
 
       // Secrets: never in a log line, never stored in the clear, before or after the sign-out.

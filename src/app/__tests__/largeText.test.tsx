@@ -1,13 +1,15 @@
 // The pages at Android's largest font scale (200 %): the test renderer lays nothing out, so what is
 // checked is what would cut or cover text once laid out: a text held to one line, or a box of a
 // fixed height around a text.
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { captureLog } from '../../platform/log/fake';
+import { ProfileBloc } from '../bloc/ProfileBloc';
 import { DRIVER } from '../testing/onDutyDriver';
 import { renderScreen } from '../testing/renderScreen';
+import { StatusAppBar } from '../view/screens/active_orders/StatusAppBar';
 import { LoginScreen } from '../view/screens/login/LoginScreen';
 import { ProfileScreen } from '../view/screens/profile/ProfileScreen';
 
@@ -53,6 +55,14 @@ function cutTexts(): string[] {
 test.each<[string, () => Promise<unknown>]>([
   ['the login page', () => renderScreen(LoginScreen)],
   ['the profile page', () => renderScreen(ProfileScreen, { signedInAs: DRIVER })],
+  [
+    "the status bar with the driver's name",
+    async () => {
+      const { registry } = await renderScreen(<StatusAppBar />, { signedInAs: DRIVER });
+      await act(() => registry.get(ProfileBloc).refresh());
+      expect(screen.getByText('Amira Haddad')).toBeTruthy();
+    },
+  ],
 ])('%s: no text is held to one line or to a fixed height', async (_name, open) => {
   await open();
   expect(cutTexts()).toEqual([]);

@@ -241,6 +241,8 @@ function LanguageMenu() {
         animationType="fade"
         onRequestClose={close}
         onShow={() => entry.current?.focus()}
+        // The browser draws the modal as a dialog, which needs a name too.
+        {...({ 'aria-label': t('more_options') } as object)}
       >
         {/* Taps outside close the menu; it is not a control of its own. */}
         <Pressable
