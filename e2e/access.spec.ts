@@ -15,6 +15,25 @@ async function storeDarkLook(page: Page) {
   await page.unroute(blank);
 }
 
+/** Texts that run past the window's sides (outside sideways scrollers, whose end is meant to be out of sight). */
+const offSideTexts = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('div[dir], div, span')]
+      .filter((e) =>
+        [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''),
+      )
+      .filter((e) => {
+        for (let p = e.parentElement; p !== null; p = p.parentElement) {
+          if (getComputedStyle(p).overflowX === 'auto' || getComputedStyle(p).overflowX === 'scroll') {
+            if (p.scrollWidth > p.clientWidth) return false;
+          }
+        }
+        const box = e.getBoundingClientRect();
+        return box.width > 0 && (box.right > innerWidth + 1 || box.left < -1);
+      })
+      .map((e) => e.textContent),
+  );
+
 /** What holds the focus: its role, its name and whether it is the document's body. */
 const focused = (page: Page) =>
   page.evaluate(() => {
@@ -242,9 +261,25 @@ for (const run of RUNS) {
           name.y + name.height <= refresh.y ||
           refresh.y + refresh.height <= name.y;
         expect(apart).toBe(true);
+        await page.getByTestId('order-1003-details').click();
+        await expect(page.getByTestId('order-details')).toBeVisible();
+        await screen('details');
+        expect(await offSideTexts(page)).toEqual([]);
+        // The customer's box holds its texts.
+        const customer = (await page.getByTestId('order-details-customer').boundingBox())!;
+        for (const text of await page.getByTestId('order-details-customer').getByText(/./).all()) {
+          const box = (await text.boundingBox())!;
+          expect(box.x + box.width, (await text.textContent()) ?? '').toBeLessThanOrEqual(
+            customer.x + customer.width + 1,
+          );
+          expect(box.x, (await text.textContent()) ?? '').toBeGreaterThanOrEqual(customer.x - 1);
+        }
+        await page.getByRole('button', { name: t('back') }).click();
+
         await page.getByRole('tab', { name: t('profile') }).click();
         await expect(page.getByTestId('profile-name-box')).toHaveText('Amira Haddad');
         await screen('profile');
+        expect(await offSideTexts(page)).toEqual([]);
       });
     });
   }

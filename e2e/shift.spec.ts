@@ -169,6 +169,8 @@ for (const run of RUNS) {
       await screen('06-delivery-time');
       await page.getByTestId('time-picker-confirm').click();
       await expect(picker).toBeHidden();
+      // The sheet gives the focus back to the command that opened it.
+      await expect(page.getByTestId(`order-${id}-delivery-time`)).toBeFocused();
       const minutes = minutesAfter(created.created_at, picked);
 
       await swipe(page, id, run.dx);
