@@ -154,6 +154,12 @@ for (const run of RUNS) {
       await expect(emailError).toBeVisible();
       await page.getByTestId('login-email').fill('driver@brevaro.test');
       await expect(emailError).toHaveCount(0);
+      // A refusal in the server's words (English): marked as English on the Arabic page.
+      await page.getByTestId('login-password').fill('not-the-password');
+      await page.getByTestId('login-button').click();
+      await expect(page.getByTestId('login-error')).toHaveText('Invalid e-mail or password.');
+      if (run.language === 'Arabic')
+        await expect(page.getByTestId('login-error')).toHaveAttribute('lang', 'en');
       await page.getByTestId('login-password').fill('driver123');
       await page.getByTestId('login-button').focus();
       await page.keyboard.press('Enter');
@@ -198,6 +204,17 @@ for (const run of RUNS) {
       await expect(theme).toHaveAttribute('aria-checked', 'true');
       const box = (await theme.boundingBox())!;
       expect(box.height).toBeGreaterThanOrEqual(48);
+
+      // The language page from the menu: on the Arabic page the names are marked as English and the
+      // rows stay right to left.
+      if (run.language === 'Arabic') {
+        await tab('active_orders').click();
+        await page.getByRole('button', { name: t('more_options') }).click();
+        await page.getByRole('menuitem', { name: t('change_language') }).click();
+        const arabic = page.getByRole('radio', { name: 'Arabic' });
+        await expect(arabic).toHaveAttribute('lang', 'en');
+        await expect(arabic).toHaveAttribute('dir', 'rtl');
+      }
     });
   });
 }

@@ -13,9 +13,12 @@ export function inLanguage(languageCode: string, direction?: TextDirection): obj
   return direction === undefined ? { lang: languageCode } : { lang: languageCode, dir: direction };
 }
 
-/** Latin text (a server's message, a name) on a page in a right-to-left language is English. */
-export function latinIn(pageDirection: TextDirection, text: string): object {
+/**
+ * Latin text (a server's message, a name) on a page in a right-to-left language is English.
+ * `keepDirection`: the view keeps the page's direction (a row whose layout must stay mirrored).
+ */
+export function latinIn(pageDirection: TextDirection, text: string, keepDirection = false): object {
   return pageDirection === 'rtl' && /^[\p{Script=Latin}\p{P}\p{N}\s]*\p{Script=Latin}/u.test(text)
-    ? inLanguage('en')
+    ? inLanguage('en', keepDirection ? pageDirection : undefined)
     : {};
 }

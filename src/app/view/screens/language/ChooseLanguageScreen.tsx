@@ -17,7 +17,7 @@ import { FontSize, Opacity, Sizes, Spacing } from '../../../theme/tokens';
 import { withOpacity } from '../../../theme/withOpacity';
 import { AppConstants } from '../../../utils/AppConstants';
 import { CustomButton } from '../../base/CustomButton';
-import { inLanguage } from '../../base/inLanguage';
+import { latinIn } from '../../base/inLanguage';
 import { useArrowKeys } from '../../base/keys';
 import { flagPicture } from './flagPicture';
 import { SearchWidget } from './SearchWidget';
@@ -106,8 +106,8 @@ function _languageWidget(
       testID={`language-${language.languageCode}`}
       onPress={() => holder.changeSelectIndex(index)}
       {...arrows.keys(index)}
-      // Each name is written in its own language, whatever the page's.
-      {...inLanguage(language.languageCode, direction)}
+      // The names are English words, on the Arabic page too.
+      {...latinIn(direction, language.languageName, true)}
       accessibilityRole="radio"
       accessibilityLabel={language.languageName}
       aria-checked={selected}
