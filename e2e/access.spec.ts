@@ -72,6 +72,13 @@ test.describe('the server out of reach', () => {
     await control(page, 'DELETE', 'faults');
     await line.getByRole('button', { name: text('English', 'try_again') }).click();
     await expect(line).toHaveCount(0);
+
+    // The hub drops: the change of its indicator is told politely, and so is its return.
+    const news = page.getByTestId('hub-news');
+    await expect(news).toHaveAttribute('aria-live', 'polite');
+    await control(page, 'POST', 'hub/faults', { dropTransportsMs: 3_000 });
+    await expect(news).not.toHaveText(text('English', 'hub_connection_good'), { timeout: 20_000 });
+    await expect(news).toHaveText(text('English', 'hub_connection_good'), { timeout: 20_000 });
   });
 });
 

@@ -4,6 +4,7 @@ import { LosslessNumber, parse, stringify } from 'lossless-json';
 import { ApiErrorCounter } from '../../core/bloc/ApiErrorCounter';
 import type { ApiResponse } from '../../core/data/model/response/ApiResponse';
 import { AuthService } from '../../core/data/services/AuthService';
+import { serverUnreachable } from '../../core/data/services/serverReach';
 import { type DevBackend, startDevBackend } from '../../testing/devBackend';
 import { HubConnectionStatus as S } from '../../core/notification/signalr/HubConnectionStatus';
 import { JsonParseError } from '../../core/utils/JsonParseError';
@@ -510,6 +511,17 @@ describe('a server that cannot be reached', () => {
     expect(await publishedMessages()).toEqual(
       answered ? ['Connection error while connecting to API server'] : [],
     );
+  });
+
+  test('is known as such until any answer comes, an error status included', async () => {
+    backend.server.faults.add({ path: '/api/*', drop: true, untilCleared: true });
+    await bloc.loadActiveOrders();
+    expect(serverUnreachable.value).toBe(true);
+
+    backend.server.faults.clear();
+    backend.server.faults.add({ path: CURRENT, status: 503, reason: 'Orders down' });
+    await bloc.loadActiveOrders();
+    expect(serverUnreachable.value).toBe(false);
   });
 });
 
