@@ -87,10 +87,10 @@ test.describe('the profile page', () => {
     const lightBackground = await page
       .getByTestId('profile')
       .evaluate((e) => getComputedStyle(e).backgroundColor);
-    await expect(page.getByRole('switch', { name: 'Light', checked: false })).toBeVisible();
+    await expect(page.getByRole('switch', { name: 'Dark theme', checked: false })).toBeVisible();
 
     await page.getByRole('switch').click();
-    await expect(page.getByRole('switch', { name: 'Dark', checked: true })).toBeVisible();
+    await expect(page.getByRole('switch', { name: 'Dark theme', checked: true })).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('theme')), { message: 'the choice is stored' })
       .toBe('true');
@@ -99,7 +99,7 @@ test.describe('the profile page', () => {
     await page.reload();
     await expect(page.getByTestId('dashboard-screen')).toBeVisible();
     await openProfile(page);
-    await expect(page.getByRole('switch', { name: 'Dark', checked: true })).toBeVisible();
+    await expect(page.getByRole('switch', { name: 'Dark theme', checked: true })).toBeVisible();
     await expect
       .poll(() => page.getByTestId('profile').evaluate((e) => getComputedStyle(e).backgroundColor))
       .not.toBe(lightBackground);

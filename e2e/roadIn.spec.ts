@@ -15,11 +15,14 @@ async function signInWith(page: Page, email: string, password: string, button = 
   await loginButton(page, button).click();
 }
 
-/** The message bar shows `text`, then goes (a later bar waits for the one before). */
-async function expectMessageBar(page: Page, text: string) {
-  const bar = page.getByTestId('custom-snack-bar');
-  await expect(bar).toHaveText(text);
-  await expect(bar).toBeHidden({ timeout: 10_000 });
+/** The refused field shows `text` below it, tied to it. */
+async function expectFieldMessage(page: Page, field: 'email' | 'password', text: string) {
+  const message = page.getByTestId(`login-${field}-error`);
+  await expect(message).toHaveText(text);
+  await expect(page.getByTestId(`login-${field}`)).toHaveAttribute(
+    'aria-describedby',
+    `login-${field}-error`,
+  );
 }
 
 async function loginRequests(page: Page): Promise<{ status: number | null; body: unknown }[]> {
@@ -55,11 +58,11 @@ test.describe('the road in', () => {
     await expect(page.getByRole('checkbox', { name: 'Remember me', checked: false })).toBeVisible();
 
     await loginButton(page).click();
-    await expectMessageBar(page, 'Please enter your e-mail address');
+    await expectFieldMessage(page, 'email', 'Please enter your e-mail address');
     await signInWith(page, 'driver@brevaro', DRIVER.password);
-    await expectMessageBar(page, 'Please enter a valid e-mail address');
+    await expectFieldMessage(page, 'email', 'Please enter a valid e-mail address');
     await signInWith(page, DRIVER.email, '12345');
-    await expectMessageBar(page, 'The password must be at least 6 characters long');
+    await expectFieldMessage(page, 'password', 'The password must be at least 6 characters long');
     expect(await loginRequests(page)).toEqual([]);
 
     // The password is hidden until the eye shows it.

@@ -73,6 +73,10 @@ async function storeLook(page: Page, dark: boolean) {
   await page.unroute(blank);
 }
 
+/** Whether the focus fell to the page's body (nothing holds it) rather than to a heading or control. */
+const focusLost = (page: Page) =>
+  page.evaluate(() => document.activeElement === null || document.activeElement === document.body);
+
 const positionReports = async (page: Page, since = 0) =>
   (await requestsTo(page, `${API}RecordLocationData`, since)).map((r) => [
     r.status,
@@ -125,6 +129,17 @@ for (const run of RUNS) {
       await expect(card(page, '1003')).toBeVisible();
       expect((await alertSound(page))?.playing ?? false).toBe(false);
       await screen('04-dashboard');
+      await expect.poll(() => focusLost(page), { message: 'the focus after sign-in' }).toBe(false);
+
+      // The menu: a named menu of one entry; closed, the focus is back on its button.
+      const menuButton = page.getByRole('button', { name: t('more_options') });
+      await menuButton.click();
+      await expect(page.getByRole('menu', { name: t('more_options') })).toBeVisible();
+      await expect(page.getByRole('menuitem', { name: t('change_language') })).toBeFocused();
+      await screen('04-menu');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('menu')).toHaveCount(0);
+      await expect(menuButton).toBeFocused();
 
       // A new order at the server: pushed over the hub, shown, and the alert rings.
       const created = (await control(page, 'POST', 'orders', {
@@ -154,6 +169,8 @@ for (const run of RUNS) {
       await screen('06-delivery-time');
       await page.getByTestId('time-picker-confirm').click();
       await expect(picker).toBeHidden();
+      // The sheet gives the focus back to the command that opened it.
+      await expect(page.getByTestId(`order-${id}-delivery-time`)).toBeFocused();
       const minutes = minutesAfter(created.created_at, picked);
 
       await swipe(page, id, run.dx);
@@ -166,6 +183,7 @@ for (const run of RUNS) {
       // In Arabic the code is kept in its own order (a left-to-right isolate).
       await expect(delivered).toContainText(new RegExp(`#\u2066?BR-SHIFT-${run.tag}`));
       await screen('07-delivered');
+      await expect.poll(() => focusLost(page), { message: 'the focus on the delivered page' }).toBe(false);
 
       const steps = (await requestsTo(page, `${API}*`, since)).filter(
         (r) => r.method === 'POST' && !r.path.endsWith('/RecordLocationData'),
@@ -193,6 +211,7 @@ for (const run of RUNS) {
       await delivered.getByRole('button', { name: t('back_home') }).click();
       await expect(page.getByTestId('dashboard-screen')).toBeVisible();
       await expect(card(page, id)).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: t('active_orders') })).toBeFocused();
 
       // The history has it, and its details open from there.
       await page.getByRole('tab', { name: t('order_history') }).click();
@@ -203,16 +222,16 @@ for (const run of RUNS) {
       await row.click();
       const details = page.getByTestId('order-details-screen');
       await expect(page.getByTestId('order-details')).toContainText(`BR-SHIFT-${run.tag}`);
+      await expect(page.getByRole('heading', { name: t('order_details') })).toBeFocused();
       await screen('09-details');
       await details.getByRole('button', { name: t('back') }).click();
       await expect(details).toHaveCount(0);
+      await expect.poll(() => focusLost(page), { message: 'the focus back from the details' }).toBe(false);
 
       // The profile, one of its documents, and the sign-out.
       await page.getByRole('tab', { name: t('profile') }).click();
       await expect(page.getByTestId('profile-name-box')).toHaveText('Amira Haddad');
-      await expect(
-        page.getByRole('switch', { name: t(run.dark ? 'dark' : 'light'), checked: run.dark }),
-      ).toBeVisible();
+      await expect(page.getByRole('switch', { name: t('dark_theme'), checked: run.dark })).toBeVisible();
       await screen('10-profile');
       await page.getByRole('button', { name: t('terms_and_conditions') }).click();
       await expect(page.getByRole('heading', { name: t('terms_and_conditions') })).toBeVisible();
@@ -244,6 +263,7 @@ for (const run of RUNS) {
         ['/api/Account/UpdateFCMToken', 200],
         ['/api/Account/Logout', 200],
       ]);
+      await expect(page.getByRole('heading', { name: t('login') })).toBeFocused();
       await screen('12-signed-out');
 
       // Secrets: never in a log line, never stored in the clear, before or after the sign-out.

@@ -10,6 +10,7 @@ export { CommonActions, StackActions, StackRouter } from '@react-navigation/rout
 export { createNavigationContainerRef } from '@react-navigation/core/lib/module/createNavigationContainerRef.js';
 export { NavigationProvider } from '@react-navigation/core/lib/module/NavigationProvider.js';
 export { useTheme } from '@react-navigation/core/lib/module/theming/useTheme.js';
+export { NavigationContext } from '@react-navigation/core/lib/module/NavigationContext.js';
 export { useNavigation } from '@react-navigation/core/lib/module/useNavigation.js';
 export { useNavigationBuilder } from '@react-navigation/core/lib/module/useNavigationBuilder.js';
 export { usePreventRemoveContext } from '@react-navigation/core/lib/module/usePreventRemoveContext.js';

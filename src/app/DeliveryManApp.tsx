@@ -20,6 +20,7 @@ import { localeTag } from './localization/Locale';
 import { useTextDirection } from './localization/LocalizationContext';
 import { LocalizationScope } from './localization/LocalizationScope';
 import { NOT_FOUND_SCREEN, NotFoundPage, RouteGenerator } from './route_generator';
+import { latinIn } from './view/base/inLanguage';
 import { Routes } from './routes';
 import { NavigationService, type StackParams } from './services/NavigationService';
 import type { RouteSettings } from './services/RouteArguments';
@@ -135,9 +136,11 @@ function Pages({ lang, initialRoute }: { lang: string; initialRoute: RouteSettin
           />
         </Stack.Navigator>
         <SnackBarHost
-          backgroundColor={theme.colorScheme.error}
+          // The fill of the error colour (in the dark look the error colour is for text).
+          backgroundColor={theme.primaryColor}
           textColor={theme.colorScheme.onError}
           textStyle={theme.textTheme.bodySmall}
+          textProps={(message) => latinIn(direction, message)}
         />
         <BottomSheetHost />
       </DirectionScope>

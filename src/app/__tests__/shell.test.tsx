@@ -61,10 +61,13 @@ describe('the shell', () => {
     expect(knobIsFirst()).toBe(true);
     expect(StyleSheet.flatten(screen.getByTestId('theme-switch').props.style)).toMatchObject({
       backgroundColor: '#6c7075',
-      width: 74,
-      height: 29,
+      minWidth: 74,
+      minHeight: 29,
       borderRadius: 20,
     });
+    // The pill is drawn small; what a finger hits around it is not.
+    const target = screen.getByRole('switch', { name: 'Dark theme', checked: false });
+    expect(StyleSheet.flatten(target.props.style).minHeight).toBeGreaterThanOrEqual(48);
     expect(StyleSheet.flatten(screen.getByTestId('theme-switch-knob').props.style)).toMatchObject({
       width: 26,
       borderRadius: 13,

@@ -4,6 +4,7 @@ import { LosslessNumber, parse, stringify } from 'lossless-json';
 import { ApiErrorCounter } from '../../core/bloc/ApiErrorCounter';
 import type { ApiResponse } from '../../core/data/model/response/ApiResponse';
 import { AuthService } from '../../core/data/services/AuthService';
+import { serverUnreachable } from '../../core/data/services/serverReach';
 import { type DevBackend, startDevBackend } from '../../testing/devBackend';
 import { HubConnectionStatus as S } from '../../core/notification/signalr/HubConnectionStatus';
 import { JsonParseError } from '../../core/utils/JsonParseError';
@@ -511,6 +512,39 @@ describe('take and status update', () => {
       bloc.activeOrders.find((o) => o.id === '1004')!,
     );
     expect(backend.server.store.findOrder('1004')?.delivery_status).toBe('out_for_delivery');
+  });
+});
+
+describe('a server that cannot be reached', () => {
+  // A refresh in the background has just shown the failure (through the profile's reload), so the
+  // same text is held back for a minute; what the driver does next is answered all the same.
+  test.each<[string, (b: OrderBloc) => Promise<unknown>, boolean]>([
+    ['the hub-driven refresh again', (b) => b.refreshData(), false],
+    ["the driver's refresh", (b) => b.refreshData(true), true],
+    ["the driver's pull on the orders", (b) => b.loadActiveOrders({ answer: true }), true],
+    ["the driver's pull on the history", (b) => b.refreshHistory(), true],
+    ['taking an order', (b) => b.takeOrder('1001'), true],
+  ])('%s', async (_name, act, answered) => {
+    backend.server.faults.add({ path: '/api/*', drop: true, untilCleared: true });
+    await bloc.refreshData();
+    expect(await publishedMessages()).toEqual([]);
+
+    await act(bloc);
+
+    expect(await publishedMessages()).toEqual(
+      answered ? ['Connection error while connecting to API server'] : [],
+    );
+  });
+
+  test('is known as such until any answer comes, an error status included', async () => {
+    backend.server.faults.add({ path: '/api/*', drop: true, untilCleared: true });
+    await bloc.loadActiveOrders();
+    expect(serverUnreachable.value).toBe(true);
+
+    backend.server.faults.clear();
+    backend.server.faults.add({ path: CURRENT, status: 503, reason: 'Orders down' });
+    await bloc.loadActiveOrders();
+    expect(serverUnreachable.value).toBe(false);
   });
 });
 

@@ -58,6 +58,7 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
   private readonly _currentOrderRequests = new RequestSequence();
   /** A refresh asked for while one runs waits for the one running and then runs once more, for all. */
   private readonly _refreshes = new CoalescedRun(() => this._refreshOnce());
+  private _answerNextRefresh = false;
 
   /** The hub status, latest first for every new listener (the status bar). `dispose` leaves it open. */
   readonly connectionStatusStream: Observable<HubConnectionStatus | undefined> =
@@ -111,11 +112,12 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
    */
   async loadActiveOrders({
     sendNotification = true,
-  }: { sendNotification?: boolean } = {}): Promise<ApiResponse> {
+    answer = false,
+  }: { sendNotification?: boolean; answer?: boolean } = {}): Promise<ApiResponse> {
     const request = this._activeOrderRequests.next();
     const apiResponse = await this.service.getOrders();
     if (this._activeOrderRequests.isDiscarded(request)) return apiResponse;
-    if (sendNotification) this.notifyApiError(apiResponse);
+    if (sendNotification) this.notifyApiError(apiResponse, answer);
     if (!apiResponse.isSuccess()) return apiResponse;
     const read = this._activeOrdersReader.read(apiResponse.response.rawBody, this._activeOrders);
     if (this._activeOrderRequests.apply(request)) {
@@ -127,21 +129,25 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     return apiResponse;
   }
 
-  /** Observers are told also after a failure (the old list stays). Answers apply as the active orders'. */
-  async getOrderHistory(): Promise<void> {
+  /**
+   * Observers are told also after a failure (the old list stays). Answers apply as the active
+   * orders'. `answer`: the driver asked for it (see notifyApiError).
+   */
+  async getOrderHistory(answer = false): Promise<void> {
     const request = this._historyRequests.next();
     const apiResponse = await this.service.getAllOrderHistory();
     if (this._historyRequests.isDiscarded(request)) return;
     if (!apiResponse.isSuccess()) {
-      this.notifyApiError(apiResponse);
+      this.notifyApiError(apiResponse, answer);
     } else if (this._historyRequests.apply(request)) {
       this._orderHistory = OrderModel.listFromJsonText(apiResponse.response.rawBody);
     }
     this.notifyListeners();
   }
 
+  /** The driver's pull on the history. */
   async refreshHistory(): Promise<void> {
-    await this.getOrderHistory();
+    await this.getOrderHistory(true);
   }
 
   /**
@@ -184,13 +190,17 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
    * Profile first, then the active orders and the open order together; one failure at most is
    * published. However many calls arrive while a refresh runs, they share one more refresh after
    * it: a burst of hub messages runs one refresh at a time, and the last message is always
-   * followed by a whole refresh.
+   * followed by a whole refresh. `answer`: the driver asked for it, so the run that serves the
+   * request publishes its failure even when the same one was just shown.
    */
-  refreshData(): Promise<void> {
+  refreshData(answer = false): Promise<void> {
+    if (answer) this._answerNextRefresh = true;
     return this._refreshes.run();
   }
 
   private async _refreshOnce(): Promise<void> {
+    const answer = this._answerNextRefresh;
+    this._answerNextRefresh = false;
     if (!this._session.isLoggedIn) return;
     // The orders load whatever the profile answers.
     await this._profileBloc
@@ -201,7 +211,7 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     const results = await settleAll(loads);
     this.notifyListeners();
     const failed = firstWhereOrNull(results, (r) => r.isNotSuccess);
-    if (failed) this.notifyApiError(failed);
+    if (failed) this.notifyApiError(failed, answer);
   }
 
   /** Every hub message: the app comes to the front, the screen stays on, the orders reload. */
@@ -281,7 +291,8 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
       throw error;
     }
     this._showProgress(false);
-    this.notifyApiError(apiResponse);
+    // The driver's own step: its failure is always shown.
+    this.notifyApiError(apiResponse, true);
     this.notifyListeners();
     return apiResponse;
   }

@@ -14,7 +14,8 @@ export const dark: AppTheme = {
   backgroundColor: argb(0xff161c24),
   canvasColor: argb(0xfff9fafa),
   cardColor: argb(0xff1e1e1e),
-  hintColor: argb(0xffffffff),
+  // Hints and empty boxes: told apart from typed text, and still 4.5:1 on the card and the page.
+  hintColor: argb(0xff9aa0a6),
   primaryColorLight: argb(0xffffffff),
   primaryColorDark: argb(0xff000000),
   shadowColor: argb(0xfff7f7f7),

@@ -12,7 +12,8 @@ export const light: AppTheme = {
   backgroundColor: argb(0xfff74d2e),
   canvasColor: argb(0xfff74d2e),
   cardColor: argb(0xffffffff),
-  hintColor: argb(0xff9e9e9e),
+  // Hints and empty boxes: told apart from typed text, and still 4.5:1 on the card and the page.
+  hintColor: argb(0xff6b6b6b),
   primaryColorLight: argb(0xffffffff),
   primaryColorDark: argb(0xffffffff),
   shadowColor: argb(0xfffcf9f4),

@@ -90,8 +90,6 @@ export const Durations = {
 
 /** Opacities of tinted lines and icons. */
 export const Opacity = {
-  /** The password field's eye icon. */
-  suffixIcon: 0.3,
   /** The slider strip's border. */
   stripBorder: 0.05,
   /** The large button's shadow. */

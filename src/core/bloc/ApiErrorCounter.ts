@@ -34,4 +34,10 @@ export class ApiErrorCounter {
     ApiErrorCounter.messageDate = now;
     return true;
   }
+
+  /** `message` was shown now regardless of the window (the answer to a driver's action). */
+  static shown(message: string): void {
+    ApiErrorCounter.lastMessage = message;
+    ApiErrorCounter.messageDate = ApiErrorCounter.now();
+  }
 }

@@ -144,4 +144,21 @@ describe('ApiErrorsStream', () => {
     await laterTurn();
     expect(received).toEqual([body, body]);
   });
+
+  test('the answer to a driver action is published inside the minute, and holds back the background after it', async () => {
+    const stream = new ApiErrorsStream();
+    const received = listen(stream);
+    const failure = ApiResponse.withError('Connection error while connecting to API server');
+
+    stream.notifyApiError(failure); // the background refresh
+    seconds = 10;
+    stream.notifyApiError(failure, true); // the driver's refresh
+    seconds = 20;
+    stream.notifyApiError(failure, true); // and again
+    seconds = 75;
+    stream.notifyApiError(failure); // the background, under a minute after the last answer
+    await laterTurn();
+
+    expect(received).toEqual([failure, failure, failure]);
+  });
 });

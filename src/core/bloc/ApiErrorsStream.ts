@@ -6,7 +6,7 @@ import { ApiErrorCounter } from './ApiErrorCounter';
 /** What a state holder that reports failures offers its listeners. */
 export type ApiErrorsHolder = {
   readonly apiErrorStream: Observable<ApiResponse>;
-  notifyApiError(apiResponse: ApiResponse): ApiResponse;
+  notifyApiError(apiResponse: ApiResponse, answer?: boolean): ApiResponse;
 };
 
 /**
@@ -19,11 +19,18 @@ export class ApiErrorsStream implements ApiErrorsHolder {
 
   readonly apiErrorStream: Observable<ApiResponse> = this._errors.pipe(observeOn(asapScheduler));
 
-  /** Publishes a failed result unless the same text was published under a minute ago; returns it unchanged. */
-  notifyApiError(apiResponse: ApiResponse): ApiResponse {
+  /**
+   * Publishes a failed result unless the same text was published under a minute ago; returns it
+   * unchanged. The hold-back is for failures in the background: an `answer` to something the
+   * driver just did is always published (and holds back the same text after it).
+   */
+  notifyApiError(apiResponse: ApiResponse, answer = false): ApiResponse {
     if (apiResponse.isSuccess()) return apiResponse;
     const { error } = apiResponse;
-    if (typeof error === 'string' && !ApiErrorCounter.isDateTimeoutErrorEnd(error)) return apiResponse;
+    if (typeof error === 'string') {
+      if (answer) ApiErrorCounter.shown(error);
+      else if (!ApiErrorCounter.isDateTimeoutErrorEnd(error)) return apiResponse;
+    }
     this._errors.next(apiResponse);
     return apiResponse;
   }

@@ -130,9 +130,12 @@ export class AuthBloc extends withApiErrors(ChangeNotifier) {
     return this._authService.logout();
   }
 
-  /** Registers this phone's push token; a failure is published and answers false. */
-  async updateFCMToken(): Promise<boolean> {
-    const apiResponse = this.notifyApiError(await this._authService.updateDeviceToken());
+  /**
+   * Registers this phone's push token; a failure is published and answers false (`answer`: the
+   * driver asked for it, so it is published even when the same failure was just shown).
+   */
+  async updateFCMToken(answer = false): Promise<boolean> {
+    const apiResponse = this.notifyApiError(await this._authService.updateDeviceToken(), answer);
     return apiResponse.isSuccess();
   }
 

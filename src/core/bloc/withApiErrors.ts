@@ -20,8 +20,8 @@ export function withApiErrors<TBase extends Constructor>(Base: TBase) {
       return this.#errors.apiErrorStream;
     }
 
-    notifyApiError(apiResponse: ApiResponse): ApiResponse {
-      return this.#errors.notifyApiError(apiResponse);
+    notifyApiError(apiResponse: ApiResponse, answer = false): ApiResponse {
+      return this.#errors.notifyApiError(apiResponse, answer);
     }
 
     override dispose(): void {

@@ -81,8 +81,9 @@ export class SignallingSuperviser {
   }
 
   /** Reconnects unless connected (or offline) and reloads the orders, both at once. */
-  async refresh(): Promise<void> {
-    await settleAll([this._reconnect(), this.consumer.refreshData()]);
+  /** `answer`: the driver asked for it, so a failure of the reload is shown (see refreshData). */
+  async refresh(answer = false): Promise<void> {
+    await settleAll([this._reconnect(), this.consumer.refreshData(answer)]);
   }
 
   async disconnect(): Promise<void> {

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { DocumentViewProps } from './types';
 
 /**
- * The page in an iframe. An empty sandbox keeps scripts (and forms, pop-ups, top navigation) off,
- * as the native web view does.
+ * The page in an iframe. The sandbox keeps scripts (and forms, pop-ups, top navigation) off, as the
+ * native web view does.
  */
 export function DocumentView({ uri, accessibilityLabel, testID }: DocumentViewProps) {
   return (
@@ -13,7 +13,9 @@ export function DocumentView({ uri, accessibilityLabel, testID }: DocumentViewPr
         data-testid={testID}
         src={uri}
         title={accessibilityLabel}
-        sandbox=""
+        // Scripts stay off. Its own origin (which scripts alone could use) lets the browser take the
+        // frame into the tab order, so that the page scrolls by keyboard; a fully sandboxed frame is skipped.
+        sandbox="allow-same-origin"
         referrerPolicy="no-referrer"
         style={frameStyle}
       />

@@ -50,13 +50,30 @@ export function showModalBottomSheet<T>(
   label?: string,
 ): Promise<T | undefined> {
   if (hosts === 0) return Promise.reject(new Error('No BottomSheetHost is mounted to show the sheet'));
+  const opener = focusHolder();
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     const settle = (value: unknown) => {
       entries.set(entries.value.filter((entry) => entry.id !== id));
+      returnFocus(opener);
       resolve(value as T | undefined);
     };
     entries.set([...entries.value, { id, builder, settle, label }]);
+  });
+}
+
+/** In the browser, what holds the focus as a sheet opens: its opener. */
+function focusHolder(): HTMLElement | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+/** A closed sheet gives the focus back to its opener, when that is still on the page. */
+function returnFocus(opener: HTMLElement | null): void {
+  if (opener === null) return;
+  requestAnimationFrame(() => {
+    if (opener.isConnected && opener.offsetParent !== null) opener.focus({ preventScroll: true });
   });
 }
 

@@ -6,6 +6,7 @@ import { NavigationService } from '../../services/NavigationService';
 import { useAppTheme } from '../../theme/ThemeContext';
 import { FontSize, Sizes } from '../../theme/tokens';
 import { LineIcon } from './LineIcon';
+import { useArrivalFocus } from './useArrivalFocus';
 
 /** The full width and this height, below the system's status bar. */
 export const CUSTOM_APP_BAR_HEIGHT = Sizes.topBarHeight;
@@ -21,6 +22,7 @@ export function CustomAppBar({ title, onCard = false }: CustomAppBarProps) {
   const theme = useAppTheme();
   const t = useTranslated();
   const insets = useSafeAreaInsets();
+  const [headingRef, headingProps] = useArrivalFocus();
   const onBar = onCard
     ? (theme.textTheme.bodyMedium.color ?? theme.colorScheme.onBackground)
     : theme.colorScheme.onPrimary;
@@ -29,8 +31,9 @@ export function CustomAppBar({ title, onCard = false }: CustomAppBarProps) {
     <View testID="custom-app-bar" style={[styles.bar, { backgroundColor: bar, paddingTop: insets.top }]}>
       <View style={styles.row}>
         <Text
+          ref={headingRef}
+          {...headingProps}
           accessibilityRole="header"
-          numberOfLines={1}
           style={[theme.textTheme.titleMedium, styles.title, { color: onBar }]}
         >
           {title}

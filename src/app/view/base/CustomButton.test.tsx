@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../testing/renderScreen';
@@ -13,18 +14,26 @@ describe('CustomButton', () => {
     fireEvent.press(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
     const style = StyleSheet.flatten(screen.getByTestId('b').props.style);
-    expect(style.height).toBeGreaterThanOrEqual(48);
+    expect(style.minHeight).toBeGreaterThanOrEqual(48);
     expect(style.backgroundColor).toBe(light.primaryColor);
   });
 
-  test('while loading only a busy spinner shows and nothing can be pressed', async () => {
+  test('while loading the same button stays, named and busy, with a spinner, and nothing can be pressed', async () => {
     const onPressed = jest.fn();
-    await renderScreen(<CustomButton testID="b" buttonText="Save" onPressed={onPressed} isLoading />);
-    expect(screen.queryByRole('button')).toBeNull();
+    let setLoading: (loading: boolean) => void = () => undefined;
+    function Form() {
+      const [loading, set] = useState(false);
+      setLoading = set;
+      return <CustomButton testID="b" buttonText="Save" onPressed={onPressed} isLoading={loading} />;
+    }
+    await renderScreen(<Form />);
+    const idle = screen.getByTestId('b');
+    act(() => setLoading(true));
+    const button = screen.getByRole('button', { name: 'Save', busy: true });
+    // The element that may hold the focus is the one it was.
+    expect(button).toBe(idle);
     expect(screen.queryByText('Save')).toBeNull();
-    const spinner = screen.getByRole('progressbar', { name: 'Save' });
-    expect(spinner.props['aria-busy']).toBe(true);
-    fireEvent.press(screen.getByTestId('b'));
+    fireEvent.press(button);
     expect(onPressed).not.toHaveBeenCalled();
   });
 });

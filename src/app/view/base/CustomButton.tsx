@@ -1,23 +1,15 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FixedColors } from '../../theme/FixedColors';
 import { useAppTheme } from '../../theme/ThemeContext';
 import { Shadows } from '../../theme/shadows';
-import { FontSize, Radius, Sizes } from '../../theme/tokens';
+import { FontSize, Radius, Sizes, Spacing } from '../../theme/tokens';
 
 export type CustomButtonProps = {
   /** The label, already translated; also what screen readers announce, loading or not. */
   buttonText: string;
   onPressed: () => void;
-  /** Shows a spinner in place of the button; nothing can be pressed meanwhile. */
+  /** Shows a spinner in place of the label, busy; nothing can be pressed meanwhile. */
   isLoading?: boolean;
   testID?: string;
   /** Room around the button (its width is the parent's). */
@@ -27,51 +19,49 @@ export type CustomButtonProps = {
 /** The full-width, 50-high button of the app's forms and sheets, with its loading state. */
 export function CustomButton({ buttonText, onPressed, isLoading = false, testID, style }: CustomButtonProps) {
   const theme = useAppTheme();
-  if (isLoading) {
-    return (
-      <View
-        testID={testID}
-        style={[styles.area, style]}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={buttonText}
-        aria-busy
-        aria-disabled
-      >
-        <ActivityIndicator color={theme.colorScheme.primary} />
-      </View>
-    );
-  }
+  // One element in both states, so that a button pressed keeps the focus while it is busy.
   return (
     <Pressable
       testID={testID}
-      onPress={onPressed}
+      onPress={isLoading ? undefined : onPressed}
+      disabled={isLoading}
       accessibilityRole="button"
       accessibilityLabel={buttonText}
+      accessibilityState={{ busy: isLoading, disabled: isLoading }}
+      aria-busy={isLoading}
+      aria-disabled={isLoading}
+      // Still a stop of the tab order while busy (a disabled one would drop the focus).
+      focusable
       android_ripple={{ color: FixedColors.rippleOnColour }}
       style={[
         styles.area,
-        styles.box,
-        { backgroundColor: theme.primaryColor, boxShadow: Shadows.button },
+        isLoading ? null : [styles.box, { backgroundColor: theme.primaryColor, boxShadow: Shadows.button }],
         style,
       ]}
     >
-      <Text
-        numberOfLines={1}
-        style={[theme.textTheme.displaySmall, styles.label, { color: theme.colorScheme.onPrimary }]}
-      >
-        {buttonText}
-      </Text>
+      {isLoading ? (
+        <ActivityIndicator color={theme.colorScheme.primary} />
+      ) : (
+        <Text style={[theme.textTheme.displaySmall, styles.label, { color: theme.colorScheme.onPrimary }]}>
+          {buttonText}
+        </Text>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { alignSelf: 'stretch', height: Sizes.buttonHeight, alignItems: 'center', justifyContent: 'center' },
+  // Grows with large text; at least the usual height.
+  area: {
+    alignSelf: 'stretch',
+    minHeight: Sizes.buttonHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: {
     borderRadius: Radius.card,
     borderWidth: Sizes.line,
     borderColor: 'transparent',
   },
-  label: { fontSize: FontSize.title, textAlign: 'center' },
+  label: { fontSize: FontSize.title, textAlign: 'center', paddingVertical: Spacing.tight },
 });

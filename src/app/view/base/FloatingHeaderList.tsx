@@ -31,6 +31,7 @@ import { useAppTheme } from '../../theme/ThemeContext';
 import type { RefreshHandle } from './RefreshHandle';
 import { REFRESH_RING_SIZE, RefreshRing } from './RefreshRing';
 import type { ScrollController } from './ScrollController';
+import { outOfReach } from './outOfReach';
 
 export type FloatingHeaderListProps<T> = {
   data: readonly T[];
@@ -56,7 +57,6 @@ export type FloatingHeaderListProps<T> = {
   testID?: string;
 };
 
-const NATIVE_DRIVER = Platform.OS !== 'web';
 // Typed as the plain list, so that the item type passes through; the animated form takes the
 // scroll event on the native side.
 const AnimatedFlatList = Animated.createAnimatedComponent(FlatList) as unknown as typeof FlatList;
@@ -163,29 +163,49 @@ export function FloatingHeaderList<T>({
   );
   useEffect(() => scrollController.attach(), [scrollController]);
 
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const headerShift = useMemo(
-    () =>
-      Animated.multiply(
-        Animated.diffClamp(
-          scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }),
-          0,
-          headerHeight,
-        ),
-        -1,
-      ),
-    [scrollY, headerHeight],
+  // The header's shift: it follows the user's scrolling (as far as its height), not a change of
+  // the list's size, and stays whole while it holds the focus. Hidden whole, it is out of reach.
+  const [headerShift] = useState(() => new Animated.Value(0));
+  // The header's drawn height: at least the stated one, more where large text wraps it.
+  const [measured, setMeasured] = useState(headerHeight);
+  const headerRoom = Math.max(headerHeight, measured);
+  const headerState = useRef({ shift: 0, offset: 0, max: null as number | null, focused: false });
+  const [headerHidden, setHeaderHidden] = useState(false);
+  const moveHeader = useCallback(
+    (shift: number) => {
+      const state = headerState.current;
+      state.shift = state.focused ? 0 : Math.min(Math.max(shift, 0), headerRoom);
+      headerShift.setValue(-state.shift);
+      setHeaderHidden(headerRoom > 0 && state.shift >= headerRoom);
+    },
+    [headerShift, headerRoom],
   );
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: NATIVE_DRIVER,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-          scrollController.onScroll(contentOffset.y, contentSize.height - layoutMeasurement.height);
-        },
-      }),
-    [scrollY, scrollController],
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const max = Math.max(contentSize.height - layoutMeasurement.height, 0);
+      scrollController.onScroll(contentOffset.y, max);
+      const state = headerState.current;
+      const offset = Math.min(Math.max(contentOffset.y, 0), max);
+      const resized = state.max !== null && state.max !== max;
+      const delta = offset - state.offset;
+      state.offset = offset;
+      state.max = max;
+      if (!resized && delta !== 0) moveHeader(state.shift + delta);
+    },
+    [scrollController, moveHeader],
+  );
+  const headerFocus = useMemo(
+    () => ({
+      onFocus: () => {
+        headerState.current.focused = true;
+        moveHeader(0);
+      },
+      onBlur: () => {
+        headerState.current.focused = false;
+      },
+    }),
+    [moveHeader],
   );
   // Rows kept mounted (see KEPT_ROWS): the usual first batch while the list fills, then every row.
   const [kept, setKept] = useState({ data, rows: FIRST_DRAW_ROWS });
@@ -197,8 +217,8 @@ export function FloatingHeaderList<T>({
   const cell = useMemo(() => rowHolder(rowIsCurrent), [rowIsCurrent]);
   const hasItems = data.length > 0;
   const contentStyle = useMemo(
-    () => [styles.content, { paddingTop: headerHeight }, hasItems ? BLOCK_ROWS : null],
-    [headerHeight, hasItems],
+    () => [styles.content, { paddingTop: headerRoom }, hasItems ? BLOCK_ROWS : null],
+    [headerRoom, hasItems],
   );
   const emptyView = useMemo(() => <View style={styles.empty}>{empty}</View>, [empty]);
   // Unchanged by a new list: not drawn again with it (the header's transform is rebuilt otherwise).
@@ -208,11 +228,16 @@ export function FloatingHeaderList<T>({
   );
   const floatingHeader = useMemo(
     () => (
-      <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
+      <Animated.View
+        style={[styles.header, { transform: [{ translateY: headerShift }] }]}
+        onLayout={(event) => setMeasured(event.nativeEvent.layout.height)}
+        {...headerFocus}
+        {...outOfReach(headerHidden)}
+      >
         {header}
       </Animated.View>
     ),
-    [headerShift, header],
+    [headerShift, header, headerFocus, headerHidden],
   );
 
   return (
@@ -243,14 +268,14 @@ export function FloatingHeaderList<T>({
                 colors={[FixedColors.onColour]}
                 progressBackgroundColor={theme.primaryColor}
                 tintColor={theme.primaryColor}
-                progressViewOffset={headerHeight}
+                progressViewOffset={headerRoom}
               />
             ) : undefined
           }
         />
         {floatingHeader}
         {!refreshable || platformRefreshControl ? null : (
-          <DrawnPull listRef={listRef} refreshing={refreshing} onRefresh={refresh} top={headerHeight} />
+          <DrawnPull listRef={listRef} refreshing={refreshing} onRefresh={refresh} top={headerRoom} />
         )}
       </View>
     </View>

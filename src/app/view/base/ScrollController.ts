@@ -14,6 +14,7 @@ export class ScrollController extends ChangeNotifier {
   private _clients = 0;
   private _offset = 0;
   private _direction: ScrollDirection = 'idle';
+  private _maxOffset: number | null = null;
 
   /** Whether a scroll view is attached now. */
   get hasClients(): boolean {
@@ -32,6 +33,7 @@ export class ScrollController extends ChangeNotifier {
   attach(): () => void {
     this._clients++;
     this._offset = 0;
+    this._maxOffset = null;
     this._direction = 'idle';
     let attached = true;
     return () => {
@@ -44,13 +46,18 @@ export class ScrollController extends ChangeNotifier {
   /**
    * The attached view scrolled to `offset` of at most `maxOffset`. Overscroll (the bounce at either
    * end, the pull of pull-to-refresh) counts as the end it stretches from, so it never reads as a
-   * change of direction.
+   * change of direction; neither does a move that comes with a change of `maxOffset`.
    */
   onScroll(offset: number, maxOffset: number): void {
-    const clamped = Math.min(Math.max(offset, 0), Math.max(maxOffset, 0));
+    const max = Math.max(maxOffset, 0);
+    const clamped = Math.min(Math.max(offset, 0), max);
     const delta = clamped - this._offset;
+    // The view or its content changed size (a bar that slid away gave the list room): the
+    // position moved without the user, so it says nothing about the way they scroll.
+    const resized = this._maxOffset !== null && max !== this._maxOffset;
     this._offset = clamped;
-    this._direction = delta > 0 ? 'reverse' : delta < 0 ? 'forward' : 'idle';
+    this._maxOffset = max;
+    this._direction = resized || delta === 0 ? 'idle' : delta > 0 ? 'reverse' : 'forward';
     this.notifyListeners();
   }
 }

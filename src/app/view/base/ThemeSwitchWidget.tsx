@@ -6,8 +6,12 @@ import { useTranslated } from '../../localization/LocalizationContext';
 import { FixedColors } from '../../theme/FixedColors';
 import { useAppTheme } from '../../theme/ThemeContext';
 import { FontSize, Radius, Sizes, Spacing } from '../../theme/tokens';
+import { spacePresses } from './keys';
 
-/** The light/dark switch: a pill with a white knob at the start edge (light) or the end (dark). */
+/**
+ * The light/dark switch: a pill with a white knob at the start edge (light) or the end (dark). One
+ * name ("Dark theme") and an on/off state for screen readers; a finger-sized target around the pill.
+ */
 export function ThemeSwitchWidget() {
   const bloc = useWatch(ThemeBloc);
   const t = useTranslated();
@@ -19,20 +23,29 @@ export function ThemeSwitchWidget() {
     </View>
   );
   const knob = <View testID="theme-switch-knob" style={styles.knob} />;
+  const toggle = () => bloc.toggleTheme();
   return (
     <Pressable
       accessibilityRole="switch"
+      accessibilityLabel={t('dark_theme')}
+      accessibilityState={{ checked: isDark }}
       aria-checked={isDark}
-      testID="theme-switch"
-      onPress={() => bloc.toggleTheme()}
+      testID="theme-switch-target"
+      onPress={toggle}
+      {...spacePresses(toggle)}
       android_ripple={{ color: FixedColors.rippleOnColour, borderless: false }}
-      style={[
-        styles.pill,
-        { backgroundColor: isDark ? FixedColors.themeSwitchDark : FixedColors.themeSwitchLight },
-      ]}
+      style={styles.target}
     >
-      {isDark ? label : knob}
-      {isDark ? knob : label}
+      <View
+        testID="theme-switch"
+        style={[
+          styles.pill,
+          { backgroundColor: isDark ? FixedColors.themeSwitchDark : FixedColors.themeSwitchLight },
+        ]}
+      >
+        {isDark ? label : knob}
+        {isDark ? knob : label}
+      </View>
     </Pressable>
   );
 }
@@ -40,9 +53,11 @@ export function ThemeSwitchWidget() {
 const { width, height, knobRadius } = Sizes.themeSwitch;
 
 const styles = StyleSheet.create({
+  target: { minHeight: Sizes.touchTarget, minWidth: Sizes.touchTarget, justifyContent: 'center' },
+  // Grows with large type rather than cutting its label.
   pill: {
-    width,
-    height,
+    minWidth: width,
+    minHeight: height,
     borderRadius: Radius.pill,
     flexDirection: 'row',
     alignItems: 'center',
@@ -55,6 +70,6 @@ const styles = StyleSheet.create({
     margin: Spacing.hairline,
     backgroundColor: FixedColors.onColour,
   },
-  labelBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  labelBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.tight },
   label: { color: FixedColors.onColour, fontSize: FontSize.small },
 });

@@ -57,8 +57,8 @@ describe('TimePickerWidget.show', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Select time' }));
     expect(onTimeSelected).toHaveBeenCalledWith('11:05');
-    // The button waits for the caller's work as a spinner; the sheet stays open meanwhile.
-    expect(screen.getByRole('progressbar', { name: 'Select time' })).toBeTruthy();
+    // The button waits for the caller's work, busy; the sheet stays open meanwhile.
+    expect(screen.getByRole('button', { name: 'Select time', busy: true })).toBeTruthy();
     expect(screen.getByTestId('time-picker')).toBeTruthy();
 
     expect(await closing(result, finish)).toBe('11:05');

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { clearSnackBars, showCustomSnackBar, SnackBarHost } from './CustomSnackBar';
+import { clearSnackBars, showCustomSnackBar, SnackBarHost, snackBarMessages } from './CustomSnackBar';
 
 const host = <SnackBarHost backgroundColor="#B00020" textColor="#FFFFFF" textStyle={{ fontSize: 12 }} />;
 
@@ -54,4 +54,28 @@ test('a message shown before the host mounts appears once it does', () => {
   expect(screen.getByText('Unexpected error occured')).toBeTruthy();
   act(() => jest.advanceTimersByTime(4000));
   expect(visible()).toBeNull();
+});
+
+test('one text is queued once; the visible one shows afresh unless it has only just appeared', () => {
+  render(host);
+  const unreachable = 'Connection error while connecting to API server';
+  act(() => {
+    showCustomSnackBar(unreachable);
+    // A second call failing alike at the same moment.
+    showCustomSnackBar(unreachable);
+    showCustomSnackBar('Order already taken');
+    showCustomSnackBar('Order already taken');
+  });
+  const first = visible();
+  expect(snackBarMessages()).toEqual([unreachable, 'Order already taken']);
+
+  // The driver tries again 3 s later: the same text is a new bar, with its full time again.
+  act(() => jest.advanceTimersByTime(3000));
+  act(() => showCustomSnackBar(unreachable));
+  expect(visible()).not.toBe(first);
+  expect(snackBarMessages()).toEqual([unreachable, 'Order already taken']);
+  act(() => jest.advanceTimersByTime(3999));
+  expect(screen.getByText(unreachable)).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.getByText('Order already taken')).toBeTruthy();
 });

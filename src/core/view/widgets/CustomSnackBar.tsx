@@ -6,16 +6,31 @@ import { SharedValue, useSharedValue } from '../SharedValue';
 /** The toolkit's usual display time for a message bar. */
 export const SNACK_BAR_DURATION_MS = 4000;
 
-type Entry = { readonly id: number; readonly message: string };
+type Entry = { readonly id: number; readonly message: string; readonly at: number };
+
+/** The same text again this soon after its bar appeared is the same news (two calls failing alike). */
+const SAME_NEWS_MS = 1000;
 
 // One queue for the app: a bar shown while another is visible waits until that one has gone.
 const queue = new SharedValue<readonly Entry[]>([]);
 let nextId = 1;
 
-/** Shows `message` in the error bar at the bottom of the screen. `context` is accepted for call sites that have one. */
+/**
+ * Shows `message` in the error bar at the bottom of the screen. A text already waiting is not
+ * queued twice; the text of the visible bar shows afresh (its time restarts and it is announced
+ * again), unless that bar has only just appeared. `context` is accepted for call sites that have one.
+ */
 export function showCustomSnackBar(message: string, context?: unknown): void {
   void context;
-  queue.set([...queue.value, { id: nextId++, message }]);
+  const [visible, ...waiting] = queue.value;
+  const now = Date.now();
+  if (waiting.some((entry) => entry.message === message)) return;
+  if (visible?.message === message) {
+    if (now - visible.at < SAME_NEWS_MS) return;
+    queue.set([{ id: nextId++, message, at: now }, ...waiting]);
+    return;
+  }
+  queue.set([...queue.value, { id: nextId++, message, at: now }]);
 }
 
 /** The message of the visible bar and of every waiting one, oldest first. */
@@ -36,6 +51,8 @@ export type SnackBarHostProps = {
   /** The theme's small body text style. */
   textStyle?: StyleProp<TextStyle>;
   durationMs?: number;
+  /** Extra props of a message's text, by its text (which language it is written in). */
+  textProps?: (message: string) => object;
 };
 
 /** Mounted once at the root of the app; shows the queued bars one after another. */
@@ -44,6 +61,7 @@ export function SnackBarHost({
   textColor,
   textStyle,
   durationMs = SNACK_BAR_DURATION_MS,
+  textProps,
 }: SnackBarHostProps) {
   const entries = useSharedValue(queue);
   const current = entries.length > 0 ? entries[0] : null;
@@ -62,12 +80,16 @@ export function SnackBarHost({
   return (
     <View pointerEvents="box-none" style={styles.overlay}>
       <View
+        // A bar shown afresh is a new element, so that it is announced again.
+        key={current.id}
         testID="custom-snack-bar"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         style={[styles.bar, { backgroundColor }]}
       >
-        <Text style={[textStyle, { color: textColor }]}>{current.message}</Text>
+        <Text {...textProps?.(current.message)} style={[textStyle, { color: textColor }]}>
+          {current.message}
+        </Text>
       </View>
     </View>
   );

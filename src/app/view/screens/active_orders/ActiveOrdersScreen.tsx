@@ -28,10 +28,11 @@ export function ActiveOrdersScreen({ refreshHandle, scrollController }: Dashboar
     profileBloc.refresh().catch(logFailure('loading the profile'));
   }, [orderBloc, profileBloc]);
 
-  const onRefresh = useCallback(() => orderBloc.loadActiveOrders(), [orderBloc]);
+  const onRefresh = useCallback(() => orderBloc.loadActiveOrders({ answer: true }), [orderBloc]);
 
   return (
     <OrderListPage
+      title={t('active_orders')}
       testID="active-orders"
       orders={orderBloc.activeOrders}
       renderOrder={renderOrder}

@@ -28,11 +28,12 @@ import { useRead, useService } from '../../../BlocProviders';
 import { AppForegroundKey, KeepAwakeKey } from '../../../di_container';
 import { ApiChecker } from '../../../helper/ApiChecker';
 import { useSignOutServices } from '../../../helper/useSignOutServices';
-import { useTranslated } from '../../../localization/LocalizationContext';
+import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
 import { FixedColors } from '../../../theme/FixedColors';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { Durations, FontSize, Sizes } from '../../../theme/tokens';
 import type { IconProps } from '../../base/Icon';
+import { useArrowKeys } from '../../base/keys';
 import { RefreshHandle } from '../../base/RefreshHandle';
 import { ScrollController } from '../../base/ScrollController';
 import { OrderHistoryScreen } from '../order/OrderHistoryScreen';
@@ -41,6 +42,7 @@ import { ActiveOrdersScreen } from './ActiveOrdersScreen';
 import { HistoryIcon, HomeIcon, PersonIcon } from './DashboardIcons';
 import { PreciseLocationNotice } from './PreciseLocationNotice';
 import { ScrollToHideWidget } from './ScrollToHideWidget';
+import { UnreachableLine } from './UnreachableLine';
 
 /** What going on duty starts, in its order. */
 type OnDutyServices = {
@@ -172,6 +174,7 @@ export function DashboardScreen() {
     pageIndex.current = index;
     setPageIndex(index);
   }, []);
+  const tabKeys = useArrowKeys(3, useTextDirection(), _setPage);
 
   // Back from the history or the profile returns to the active orders; from there it leaves. The
   // back of the phone and of the browser (its history, through the container's linking) both come
@@ -210,6 +213,7 @@ export function DashboardScreen() {
 
   const _barItem = (icon: ComponentType<IconProps>, label: string, index: number) => {
     const Icon = icon;
+    const keys = tabKeys.keys(index);
     const selected = index === _pageIndex;
     const inactive = theme.brightness === 'dark' ? FixedColors.inactiveTab : FixedColors.inactiveTabOnLight;
     const colour = selected ? theme.colorScheme.primary : inactive;
@@ -221,14 +225,17 @@ export function DashboardScreen() {
         accessibilityLabel={label}
         accessibilityState={{ selected }}
         aria-selected={selected}
+        ref={tabKeys.ref(index)}
         onPress={() => _setPage(index)}
+        {...keys}
         style={styles.barItem}
       >
         <Icon color={colour} size={Sizes.bottomBar.icon} />
+        {/* Wraps rather than being cut short with large text. */}
         <Text
-          numberOfLines={1}
           style={[
             theme.textTheme.bodyMedium,
+            styles.barLabel,
             { color: colour, fontSize: selected ? FontSize.body : FontSize.small },
           ]}
         >
@@ -244,6 +251,7 @@ export function DashboardScreen() {
       {/* The pager: only _setPage moves it; a page shown again is built again. */}
       <View style={styles.pager}>{_screens[_pageIndex]}</View>
       <PreciseLocationNotice />
+      <UnreachableLine />
       <ScrollToHideWidget
         controller={_scrollController}
         duration={Durations.bottomBarSlide}
@@ -254,7 +262,7 @@ export function DashboardScreen() {
           style={[
             styles.bar,
             {
-              height: barHeight,
+              minHeight: barHeight,
               paddingBottom: insets.bottom,
               backgroundColor: theme.cardColor,
               shadowColor: FixedColors.shadowGrey,
@@ -282,4 +290,5 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  barLabel: { textAlign: 'center' },
 });

@@ -1,16 +1,11 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AuthBloc } from '../../../../core/bloc/AuthBloc';
 import {
   HubConnectionStatus,
   hubConnectionStatusName,
 } from '../../../../core/notification/signalr/HubConnectionStatus';
-import { SignallingSuperviser } from '../../../../core/notification/SignallingSuperviser';
-import { describeError } from '../../../../core/utils/describeError';
 import { DotEnv } from '../../../../core/utils/DotEnv';
-import { settleAll } from '../../../../core/utils/settleAll';
-import { debugLog } from '../../../../platform/log';
 import { OnDutyBloc } from '../../../bloc/OnDutyBloc';
 import { OrderBloc } from '../../../bloc/OrderBloc';
 import { ProfileBloc } from '../../../bloc/ProfileBloc';
@@ -24,6 +19,7 @@ import { RouteArguments } from '../../../services/RouteArguments';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { FontSize, Radius, Sizes, Spacing } from '../../../theme/tokens';
 import { DriverPicture } from '../../base/DriverPicture';
+import { useDriverRefresh } from './useDriverRefresh';
 import { GlobeIcon, MoreIcon, RefreshIcon, SignalIcon, type SignalLevel } from './DashboardIcons';
 
 /** The environment name of staging builds, exactly as their environment file spells it. */
@@ -116,7 +112,7 @@ const TitleContent = memo(function TitleContent({ userInfo }: { userInfo: UserIn
       <View style={styles.nameRow}>
         <DriverPicture testID="status-picture" image={userInfo.image} style={styles.picture} />
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           style={[theme.textTheme.titleMedium, styles.name, { color: theme.textTheme.bodyMedium.color }]}
         >
           {userInfo.name}
@@ -162,13 +158,7 @@ function OnDutyNotice() {
 function RefreshButton() {
   const t = useTranslated();
   const colour = useIconColour();
-  const authBloc = useRead(AuthBloc);
-  const superviser = useService(SignallingSuperviser);
-  const onPress = () => {
-    settleAll<unknown>([authBloc.updateFCMToken(), superviser.refresh()]).catch((error: unknown) =>
-      debugLog(`Status bar refresh failed: ${describeError(error)}`),
-    );
-  };
+  const onPress = useDriverRefresh();
   return (
     <Pressable
       testID="status-refresh"
@@ -192,16 +182,29 @@ function ConnectionIndicator() {
     return () => subscription.unsubscribe();
   }, [orderBloc]);
   const level = signalLevel(status);
+  // A change of the level is told politely; the level the bar opens with is not news.
+  const [news, setNews] = useState('');
+  const shownLevel = useRef(level);
+  useEffect(() => {
+    if (shownLevel.current === level) return;
+    shownLevel.current = level;
+    setNews(t(LEVEL_LABEL[level]));
+  }, [level, t]);
   return (
-    <View
-      testID={`hub-${status === undefined ? 'none' : hubConnectionStatusName(status)}`}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={t(LEVEL_LABEL[level])}
-      style={styles.indicator}
-    >
-      <SignalIcon color={colour} size={ACTION_ICON} level={level} />
-    </View>
+    <>
+      <View
+        testID={`hub-${status === undefined ? 'none' : hubConnectionStatusName(status)}`}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={t(LEVEL_LABEL[level])}
+        style={styles.indicator}
+      >
+        <SignalIcon color={colour} size={ACTION_ICON} level={level} />
+      </View>
+      <Text testID="hub-news" accessibilityLiveRegion="polite" aria-live="polite" style={styles.unseen}>
+        {news}
+      </Text>
+    </>
   );
 }
 
@@ -214,6 +217,7 @@ function LanguageMenu() {
   const direction = useTextDirection();
   const window = useWindowDimensions();
   const button = useRef<View>(null);
+  const entry = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
 
   const open = () => {
@@ -228,6 +232,11 @@ function LanguageMenu() {
     button.current?.measureInWindow((x, y, width, height) => {
       if (Number.isFinite(x) && width > 0) setAnchor({ x, y, width, height });
     });
+  };
+  // Closed without a choice: the focus goes back to the menu's button.
+  const close = () => {
+    setAnchor(null);
+    button.current?.focus();
   };
   const choose = () => {
     setAnchor(null);
@@ -248,6 +257,8 @@ function LanguageMenu() {
         testID="status-menu"
         accessibilityRole="button"
         accessibilityLabel={t('more_options')}
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
         onPress={open}
         style={styles.action}
       >
@@ -257,45 +268,62 @@ function LanguageMenu() {
         transparent
         visible={anchor !== null}
         animationType="fade"
-        onRequestClose={() => setAnchor(null)}
+        onRequestClose={close}
+        onShow={() => entry.current?.focus()}
+        // The browser draws the modal as a dialog, which needs a name too.
+        {...({ 'aria-label': t('more_options') } as object)}
       >
-        <Pressable testID="status-menu-backdrop" style={styles.backdrop} onPress={() => setAnchor(null)}>
-          {place === null ? null : (
-            <View
-              style={[
-                styles.menu,
-                place,
-                { backgroundColor: theme.cardColor, shadowColor: theme.colorScheme.onBackground, direction },
-              ]}
+        {/* Taps outside close the menu; it is not a control of its own. */}
+        <Pressable
+          testID="status-menu-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
+          aria-hidden
+        />
+        {place === null ? null : (
+          <View
+            accessibilityRole="menu"
+            accessibilityLabel={t('more_options')}
+            style={[
+              styles.menu,
+              place,
+              { backgroundColor: theme.cardColor, shadowColor: theme.colorScheme.onBackground, direction },
+            ]}
+          >
+            <Pressable
+              ref={entry}
+              testID="menu-language"
+              accessibilityRole="menuitem"
+              onPress={choose}
+              style={styles.menuEntry}
             >
-              <Pressable
-                testID="menu-language"
-                accessibilityRole="menuitem"
-                onPress={choose}
-                style={styles.menuEntry}
-              >
-                <GlobeIcon color={colour} size={ACTION_ICON} />
-                <Text style={theme.textTheme.bodyMedium}>{t('change_language')}</Text>
-              </Pressable>
-            </View>
-          )}
-        </Pressable>
+              <GlobeIcon color={colour} size={ACTION_ICON} />
+              <Text style={theme.textTheme.bodyMedium}>{t('change_language')}</Text>
+            </Pressable>
+          </View>
+        )}
       </Modal>
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  // With large text the actions move below the name rather than over it.
   bar: {
-    height: Sizes.statusBar.height,
+    minHeight: Sizes.statusBar.height,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
   },
   // Gaps are boxes or flex gaps, not start/end margins: the web build resolves those as left/right.
   startRoom: { width: Spacing.list },
-  titleColumn: { flex: 1, justifyContent: 'center' },
+  // The title takes at least half the bar; at large text the actions wrap below it.
+  titleColumn: { flexGrow: 1, flexShrink: 1, minWidth: '50%', justifyContent: 'center' },
   emptyTitle: { height: 0 },
-  title: { flex: 1, justifyContent: 'center' },
+  title: { justifyContent: 'center' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.iconGap },
   picture: {
     width: Sizes.statusBar.picture,
@@ -310,7 +338,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.tight,
     borderRadius: Radius.card,
   },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  actions: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   indicatorGap: { width: Spacing.iconGap },
   action: { width: ACTION_BOX, height: ACTION_BOX, alignItems: 'center', justifyContent: 'center' },
   indicator: {
@@ -318,7 +346,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backdrop: { flex: 1 },
+  // Read out, not drawn.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   menu: {
     position: 'absolute',
     minWidth: MENU_MIN_WIDTH,

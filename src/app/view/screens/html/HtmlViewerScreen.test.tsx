@@ -82,7 +82,7 @@ describe('DocumentView on the web', () => {
     expect(frame.props).toMatchObject({
       src: `${BASE}/privacy-policy`,
       title: 'Privacy policy',
-      sandbox: '',
+      sandbox: 'allow-same-origin',
     });
   });
 });

@@ -6,6 +6,7 @@ import { showCustomSnackBar } from '../../../../core/view/widgets/CustomSnackBar
 import { LocalizationBloc } from '../../../bloc/LocalizationBloc';
 import { useRead, useWatch } from '../../../BlocProviders';
 import type { LanguageModel } from '../../../data/model/response/LanguageModel';
+import type { TextDirection } from '../../../localization/Locale';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
 import { useRouteArguments } from '../../../route_generator';
 import { Routes } from '../../../routes';
@@ -16,8 +17,11 @@ import { FontSize, Opacity, Sizes, Spacing } from '../../../theme/tokens';
 import { withOpacity } from '../../../theme/withOpacity';
 import { AppConstants } from '../../../utils/AppConstants';
 import { CustomButton } from '../../base/CustomButton';
+import { latinIn } from '../../base/inLanguage';
+import { useArrowKeys } from '../../base/keys';
 import { flagPicture } from './flagPicture';
 import { SearchWidget } from './SearchWidget';
+import { useArrivalFocus } from '../../base/useArrivalFocus';
 
 const doneIcon = require('../../../../../assets/icon/done.png') as number;
 
@@ -31,6 +35,7 @@ export function ChooseLanguageScreen() {
   const isFromMenu = useRouteArguments()?.isFromMenu ?? false;
   const bloc = useRead(LocalizationBloc);
   const t = useTranslated();
+  const [headingRef, headingProps] = useArrivalFocus();
   const theme = useAppTheme();
   const textAlign = useTextDirection() === 'rtl' ? 'right' : 'left';
   bloc.initializeAllLanguages();
@@ -48,6 +53,8 @@ export function ChooseLanguageScreen() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colorScheme.background }]}>
       <Text
+        ref={headingRef}
+        {...headingProps}
         accessibilityRole="header"
         style={[theme.textTheme.headlineMedium, styles.heading, { textAlign }]}
       >
@@ -65,6 +72,8 @@ export function ChooseLanguageScreen() {
 function LanguageList() {
   const bloc = useWatch(LocalizationBloc);
   const theme = useAppTheme();
+  const direction = useTextDirection();
+  const arrows = useArrowKeys(bloc.languages.length, direction, (index) => bloc.changeSelectIndex(index));
   return (
     <FlatList
       style={styles.list}
@@ -75,19 +84,30 @@ function LanguageList() {
       alwaysBounceVertical
       overScrollMode="always"
       accessibilityRole="radiogroup"
-      renderItem={({ item, index }) => _languageWidget(theme, index, item, bloc)}
+      renderItem={({ item, index }) => _languageWidget(theme, index, item, bloc, arrows, direction)}
     />
   );
 }
 
 /** One entry of the list: flag and name, highlighted with a check mark when it is the chosen one. */
-function _languageWidget(theme: AppTheme, index: number, language: LanguageModel, holder: LocalizationBloc) {
+function _languageWidget(
+  theme: AppTheme,
+  index: number,
+  language: LanguageModel,
+  holder: LocalizationBloc,
+  arrows: ReturnType<typeof useArrowKeys>,
+  direction: TextDirection,
+) {
   const selected = index === holder.selectIndex;
   const line = selected ? theme.primaryColor : withOpacity(theme.colorScheme.onBackground, Opacity.tint);
   return (
     <Pressable
+      ref={arrows.ref(index)}
       testID={`language-${language.languageCode}`}
       onPress={() => holder.changeSelectIndex(index)}
+      {...arrows.keys(index)}
+      // The names are English words, on the Arabic page too.
+      {...latinIn(direction, language.languageName, true)}
       accessibilityRole="radio"
       accessibilityLabel={language.languageName}
       aria-checked={selected}

@@ -65,9 +65,22 @@ describe('LoginScreen checks', () => {
     const { backend } = await openLogin();
     fill(email, password);
     pressLogin();
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByTestId('custom-snack-bar')).toBeTruthy();
+    const field = message.includes('e-mail') ? LoginIds.email : LoginIds.password;
+    expect(await screen.findByTestId(`${field}-error`)).toHaveTextContent(message);
+    expect(screen.queryByTestId('custom-snack-bar')).toBeNull();
     expect(backend.requests(LOGIN)).toEqual([]);
+  });
+
+  it("a field's message stays until that field is changed", async () => {
+    await openLogin();
+    fill('a@b.c', '123');
+    pressLogin();
+    const error = () => screen.queryByTestId(`${LoginIds.password}-error`);
+    expect(await screen.findByTestId(`${LoginIds.password}-error`)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId(LoginIds.email), 'a@b.cd');
+    expect(error()).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId(LoginIds.password), '1234');
+    expect(error()).toBeNull();
   });
 
   it.each([
@@ -112,12 +125,12 @@ describe('LoginScreen sign-in', () => {
     expect(store.persisted().credentials.token).toBeUndefined();
   });
 
-  it('the button turns into a progress indicator while signing in, then the dashboard opens above the page', async () => {
+  it('the button is busy while signing in, then the dashboard opens above the page', async () => {
     await openLogin();
     fill(DRIVER.email, DRIVER.password);
     pressLogin();
-    expect(screen.getByRole('progressbar', { name: 'Log in' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
+    // The same button, busy: it keeps the focus and its name.
+    expect(screen.getByRole('button', { name: 'Log in', busy: true })).toBeTruthy();
     await signedIn();
     // Emptied by a sign-in that succeeds.
     expect(screen.getByTestId(LoginIds.error, { includeHiddenElements: true })).toHaveTextContent('');

@@ -13,7 +13,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthBloc } from '../../../../core/bloc/AuthBloc';
 import { describeError } from '../../../../core/utils/describeError';
-import { showCustomSnackBar } from '../../../../core/view/widgets/CustomSnackBar';
 import { debugLog } from '../../../../platform/log';
 import { useWatch } from '../../../BlocProviders';
 import { validateLogin } from '../../../helper/validateLogin';
@@ -24,8 +23,11 @@ import { FixedColors } from '../../../theme/FixedColors';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { FontSize, Sizes, Spacing } from '../../../theme/tokens';
 import { CustomButton } from '../../base/CustomButton';
+import { latinIn } from '../../base/inLanguage';
+import { spacePresses } from '../../base/keys';
 import { CustomTextField } from '../../base/CustomTextField';
 import { LineIcon } from '../../base/LineIcon';
+import { useArrivalFocus } from '../../base/useArrivalFocus';
 
 const logo = require('../../../../../assets/image/logo.png') as number;
 
@@ -45,21 +47,32 @@ export function LoginScreen() {
   const auth = useWatch(AuthBloc);
   const t = useTranslated();
   const theme = useAppTheme();
+  const [headingRef, headingProps] = useArrivalFocus();
   const { height } = useWindowDimensions();
   // The server's messages may be in another script than the page: they start at its start edge.
-  const startEdge = useTextDirection() === 'rtl' ? 'right' : 'left';
+  const direction = useTextDirection();
+  const startEdge = direction === 'rtl' ? 'right' : 'left';
   const emailFocus = useRef<TextInput>(null);
   const passwordFocus = useRef<TextInput>(null);
   const [remembered] = useState(() => rememberedEntries(auth));
   const [email, setEmail] = useState(remembered.email);
   const [password, setPassword] = useState(remembered.password);
+  // A refused entry: its message stays below its field until that field is changed.
+  const [fieldError, setFieldError] = useState<{ field: 'email' | 'password'; key: string } | null>(null);
+  const change = (field: 'email' | 'password', set: (text: string) => void) => (text: string) => {
+    set(text);
+    setFieldError((error) => (error?.field === field ? null : error));
+  };
 
   const onLogin = () => {
     const checked = validateLogin(email, password);
     if (checked.errorKey !== null) {
-      showCustomSnackBar(t(checked.errorKey));
+      const field = EMAIL_ERRORS.includes(checked.errorKey) ? 'email' : 'password';
+      setFieldError({ field, key: checked.errorKey });
+      (field === 'email' ? emailFocus : passwordFocus).current?.focus();
       return;
     }
+    setFieldError(null);
     void auth.login(checked.email, checked.password).then((result) => {
       if (!result.isSuccess) return;
       if (auth.rememberMe) auth.saveUserEmailAndPassword(checked.email, checked.password);
@@ -83,7 +96,12 @@ export function LoginScreen() {
             importantForAccessibility="no"
             style={[styles.logo, { height: height * Sizes.loginLogoScreenShare }]}
           />
-          <Text accessibilityRole="header" style={[text.headlineMedium, styles.title]}>
+          <Text
+            ref={headingRef}
+            {...headingProps}
+            accessibilityRole="header"
+            style={[text.headlineMedium, styles.title]}
+          >
             {t('login')}
           </Text>
 
@@ -93,7 +111,8 @@ export function LoginScreen() {
             accessibilityLabel={t('email_address')}
             hintText={t('email_placeholder')}
             value={email}
-            onChangeText={setEmail}
+            onChangeText={change('email', setEmail)}
+            errorText={fieldError?.field === 'email' ? t(fieldError.key) : ''}
             focusNode={emailFocus}
             nextFocus={passwordFocus}
             inputType="emailAddress"
@@ -106,7 +125,8 @@ export function LoginScreen() {
             accessibilityLabel={t('password')}
             hintText={t('password_hint')}
             value={password}
-            onChangeText={setPassword}
+            onChangeText={change('password', setPassword)}
+            errorText={fieldError?.field === 'password' ? t(fieldError.key) : ''}
             focusNode={passwordFocus}
             inputType="text"
             inputAction="done"
@@ -120,6 +140,7 @@ export function LoginScreen() {
             accessibilityLabel={t('remember_me')}
             aria-checked={auth.rememberMe}
             onPress={() => auth.toggleRememberMe()}
+            {...spacePresses(() => auth.toggleRememberMe())}
             style={styles.rememberRow}
           >
             <View
@@ -127,7 +148,7 @@ export function LoginScreen() {
                 styles.box,
                 auth.rememberMe
                   ? { backgroundColor: theme.primaryColor, borderColor: theme.primaryColor }
-                  : { backgroundColor: FixedColors.onColour, borderColor: theme.hintColor },
+                  : { backgroundColor: 'transparent', borderColor: theme.hintColor },
               ]}
             >
               {auth.rememberMe ? (
@@ -139,6 +160,7 @@ export function LoginScreen() {
 
           <Text
             testID={LoginIds.error}
+            {...latinIn(direction, auth.errorMessage)}
             accessibilityLiveRegion="polite"
             accessibilityRole={auth.errorMessage === '' ? undefined : 'alert'}
             style={[text.bodySmall, styles.error, { color: theme.colorScheme.error, textAlign: startEdge }]}
@@ -157,6 +179,9 @@ export function LoginScreen() {
     </SafeAreaView>
   );
 }
+
+/** The checks' keys that are about the e-mail address; the others are about the password. */
+const EMAIL_ERRORS = ['enter_email_address', 'enter_valid_email'];
 
 /**
  * The remembered e-mail and password; either one turns remember-me on. Set before the first frame,
@@ -188,7 +213,7 @@ const styles = StyleSheet.create({
     width: Sizes.checkBox.size,
     height: Sizes.checkBox.size,
     borderRadius: Sizes.checkBox.radius,
-    borderWidth: Sizes.line,
+    borderWidth: Sizes.focusRing,
     alignItems: 'center',
     justifyContent: 'center',
   },

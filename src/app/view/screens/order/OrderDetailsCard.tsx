@@ -1,5 +1,14 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { describeError } from '../../../../core/utils/describeError';
 import { NetworkPicture } from '../../../../platform/image';
@@ -73,7 +82,7 @@ function OrderDetails({ order }: { order: OrderModel }) {
         </Text>
         <View style={styles.headingTime}>
           <ClockIcon color={bodyColor ?? theme.colorScheme.onBackground} size={Sizes.clockIcon} />
-          <Text testID="order-details-time" style={theme.textTheme.bodyMedium}>
+          <Text testID="order-details-time" style={[theme.textTheme.bodyMedium, styles.shrink]}>
             {isolate(time)}
           </Text>
         </View>
@@ -172,25 +181,30 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: Spacing.section },
+  // Rows wrap rather than running off the side with large text.
   heading: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     columnGap: Spacing.item,
+    rowGap: Spacing.tight,
   },
-  half: { flex: 1 },
-  headingTime: { flexDirection: 'row', alignItems: 'center', columnGap: Spacing.tight },
+  half: { flexGrow: 1, flexShrink: 1 },
+  headingTime: { flexDirection: 'row', alignItems: 'center', columnGap: Spacing.tight, flexShrink: 1 },
   gap: { height: Spacing.section },
   box: { borderRadius: Radius.card, padding: Spacing.list, rowGap: Spacing.item },
   caption: { fontSize: FontSize.caption },
   customerRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     columnGap: Spacing.item,
+    rowGap: Spacing.tight,
   },
-  name: { flex: 1, fontSize: FontSize.title },
-  call: { alignItems: 'center', rowGap: Spacing.tight },
+  name: { flexGrow: 1, flexShrink: 1, fontSize: FontSize.title },
+  call: { alignItems: 'center', rowGap: Spacing.tight, flexShrink: 1 },
   callCircle: {
     width: Sizes.touchTarget,
     height: Sizes.touchTarget,
@@ -198,9 +212,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  phone: { fontSize: FontSize.small },
-  addressRow: { flexDirection: 'row', alignItems: 'center', columnGap: Spacing.item },
-  shrink: { flexShrink: 1 },
+  phone: { fontSize: FontSize.small, textAlign: 'center' },
+  addressRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: Spacing.item,
+    rowGap: Spacing.tight,
+  },
+  // A word longer than the line breaks rather than running off the box (browser; phones break it anyway).
+  shrink: { flexShrink: 1, ...Platform.select({ web: { wordBreak: 'break-word' } as TextStyle }) },
   keep: { flexShrink: 0 },
   logo: { width: Sizes.restaurantLogo, height: Sizes.restaurantLogo, borderRadius: Radius.card },
   note: { minHeight: Sizes.noteLineHeight, textAlign: 'center', textAlignVertical: 'center' },

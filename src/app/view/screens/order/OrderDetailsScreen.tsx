@@ -6,12 +6,13 @@ import { describeError } from '../../../../core/utils/describeError';
 import { debugLog } from '../../../../platform/log';
 import { OrderBloc } from '../../../bloc/OrderBloc';
 import { useWatch } from '../../../BlocProviders';
-import { useTranslated } from '../../../localization/LocalizationContext';
+import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
 import { useRouteArguments } from '../../../route_generator';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { Spacing } from '../../../theme/tokens';
 import { CustomAppBar } from '../../base/CustomAppBar';
 import { CustomButton } from '../../base/CustomButton';
+import { latinIn } from '../../base/inLanguage';
 import { OrderChangeSlider } from '../../base/OrderChangeSlider';
 import { DetailsProgress, OrderDetailsCard } from './OrderDetailsCard';
 
@@ -25,6 +26,7 @@ export function OrderDetailsScreen() {
   const orderBloc = useWatch(OrderBloc);
   const theme = useAppTheme();
   const t = useTranslated();
+  const direction = useTextDirection();
   // Until this page's own load has answered, what the state holder has is another visit's.
   const [pending, setPending] = useState(true);
 
@@ -56,7 +58,11 @@ export function OrderDetailsScreen() {
         <View testID="order-details-failure" style={styles.failure}>
           <Text style={[theme.textTheme.titleMedium, styles.message]}>{t('order_not_loaded')}</Text>
           {reason !== '' ? (
-            <Text testID="order-details-failure-reason" style={[theme.textTheme.bodyMedium, styles.message]}>
+            <Text
+              testID="order-details-failure-reason"
+              {...latinIn(direction, reason)}
+              style={[theme.textTheme.bodyMedium, styles.message]}
+            >
               {reason}
             </Text>
           ) : null}

@@ -30,6 +30,7 @@ export function OrderHistoryScreen({ refreshHandle, scrollController }: Dashboar
 
   return (
     <OrderListPage
+      title={t('order_history')}
       testID="order-history"
       orders={orderBloc.orderHistory}
       renderOrder={renderRow}

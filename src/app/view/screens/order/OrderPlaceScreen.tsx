@@ -8,6 +8,7 @@ import { NavigationService } from '../../../services/NavigationService';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { FontSize, Sizes, Spacing } from '../../../theme/tokens';
 import { CustomButton } from '../../base/CustomButton';
+import { useArrivalFocus } from '../../base/useArrivalFocus';
 
 const donePicture = require('../../../../../assets/icon/done_with_full_background.png') as number;
 
@@ -18,6 +19,7 @@ export const DELIVERED_HEADING = 'Order Successfully Delivered';
 export function OrderPlaceScreen() {
   const code = useRouteArguments()?.id ?? '';
   const theme = useAppTheme();
+  const [headingRef, headingProps] = useArrivalFocus();
   const t = useTranslated();
   const isolate = useLtrIsolate();
   const insets = useSafeAreaInsets();
@@ -35,7 +37,12 @@ export function OrderPlaceScreen() {
     >
       <View style={styles.column}>
         <Image source={donePicture} style={[styles.picture, { tintColor: theme.primaryColor }]} />
-        <Text accessibilityRole="header" style={[theme.textTheme.bodyMedium, styles.heading]}>
+        <Text
+          ref={headingRef}
+          {...headingProps}
+          accessibilityRole="header"
+          style={[theme.textTheme.bodyMedium, styles.heading]}
+        >
           {DELIVERED_HEADING}
         </Text>
         {/* One line of text, so that the code keeps its place beside the label in either direction. */}

@@ -42,6 +42,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: Sizes.touchTarget,
     paddingVertical: Spacing.item,
     // A gap, not a margin at the start: the web resolves start margins to the left in both directions.
     gap: Spacing.section,

@@ -25,6 +25,7 @@ import { DriverPicture } from '../../base/DriverPicture';
 import { ThemeSwitchWidget } from '../../base/ThemeSwitchWidget';
 import { ProfileButton } from './ProfileButton';
 import { ListIcon, PrivacyIcon, SignOutIcon } from './ProfileIcons';
+import { useArrivalFocus } from '../../base/useArrivalFocus';
 
 /** The tracker's latest position; null before the first one and after a stop. */
 function useCurrentPosition(): GeoPosition | null {
@@ -50,6 +51,7 @@ export function ProfileScreen() {
   const t = useTranslated();
   const isolate = useLtrIsolate();
   const insets = useSafeAreaInsets();
+  const [headingRef, headingProps] = useArrivalFocus();
   const direction = useTextDirection();
   const { userInfo } = useWatch(ProfileBloc);
   const position = useCurrentPosition();
@@ -77,7 +79,12 @@ export function ProfileScreen() {
             { backgroundColor: theme.primaryColor, paddingTop: insets.top + Spacing.section },
           ]}
         >
-          <Text accessibilityRole="header" style={[styles.title, { color: onHeader }]}>
+          <Text
+            ref={headingRef}
+            {...headingProps}
+            accessibilityRole="header"
+            style={[styles.title, { color: onHeader }]}
+          >
             {t('my_profile')}
           </Text>
           <View style={styles.ring}>
