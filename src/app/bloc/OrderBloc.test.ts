@@ -524,7 +524,18 @@ describe('a server that cannot be reached', () => {
     ["the driver's pull on the orders", (b) => b.loadActiveOrders({ answer: true }), true],
     ["the driver's pull on the history", (b) => b.refreshHistory(), true],
     ['taking an order', (b) => b.takeOrder('1001'), true],
+    [
+      'setting a delivery time',
+      (b) =>
+        b.setDeliveryTime(
+          b.activeOrders.find((o) => o.id === '1004')!,
+          true,
+          45,
+        ),
+      true,
+    ],
   ])('%s', async (_name, act, answered) => {
+    await bloc.loadActiveOrders();
     backend.server.faults.add({ path: '/api/*', drop: true, untilCleared: true });
     await bloc.refreshData();
     expect(await publishedMessages()).toEqual([]);

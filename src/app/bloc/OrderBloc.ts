@@ -240,7 +240,8 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
   async setDeliveryTime(order: OrderModel, sendToServer: boolean, minutes: number): Promise<void> {
     if (!order.deliveryTimeIsValid(minutes)) return;
     if (sendToServer) {
-      const apiResponse = this.notifyApiError(await this.service.setDeliveryTime(order.id, minutes));
+      // Only the driver's pick sends it: a failure is that action's answer.
+      const apiResponse = this.notifyApiError(await this.service.setDeliveryTime(order.id, minutes), true);
       if (!apiResponse.isSuccess()) return;
     }
     order.deliveryTime = minutes;
