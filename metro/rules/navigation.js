@@ -4,9 +4,12 @@
 // metro/lean/navigation-*.js. In the browser the container keeps its linking hook (the browser's
 // history), fed by the app's own path functions; on the phone it gets a hook without linking.
 // The app's files are checked for what those entries leave out.
+// The entries reach into the packages' own files, so they hold for the versions below only: the
+// first resolution checks the installed ones (and `node --test metro` checks the files reached).
+const fs = require('fs');
 const path = require('path');
 
-const { isAppFile, packageDir } = require('../leanEntries');
+const { isAppFile, leanDir, packageDir } = require('../leanEntries');
 const { checkImporter, checkOnce, everywhere, lean, leanForEveryImporter, onNative } = require('./shared');
 
 const entries = {
@@ -14,6 +17,66 @@ const entries = {
   '@react-navigation/native': 'navigation-native.js',
   '@react-navigation/routers': 'navigation-routers.js',
 };
+// The versions the lean entries were written for (package.json pins the direct ones exactly). On
+// an upgrade: compare each reached file with the new version's, then change the version here.
+const writtenFor = {
+  '@react-navigation/core': '7.25.1',
+  '@react-navigation/elements': '2.9.47',
+  '@react-navigation/native': '7.5.3',
+  '@react-navigation/native-stack': '7.21.2',
+  '@react-navigation/routers': '7.6.6',
+};
+const leanFiles = [...Object.values(entries), 'navigation-linking.js', '@react-navigation/elements.js'];
+const containerPath = 'lib/module/NavigationContainer.js';
+
+const installedVersion = (name) =>
+  JSON.parse(fs.readFileSync(path.join(packageDir(name), 'package.json'), 'utf8')).version;
+
+/** The package files the lean entries import, as [package, path inside it, lean file]. */
+function reachedFiles() {
+  const reached = [['@react-navigation/native', containerPath, 'metro/rules/navigation.js']];
+  for (const file of leanFiles) {
+    const source = fs.readFileSync(path.join(leanDir, file), 'utf8');
+    for (const [, name, inside] of source.matchAll(/from\s*'(@react-navigation\/[^/']+)\/([^']+)'/g))
+      reached.push([name, inside, `metro/lean/${file}`]);
+  }
+  return reached;
+}
+
+/**
+ * What keeps the lean entries from holding for the installed packages: a version other than the
+ * one they were written for, a file they reach that is gone, a container without its linking hook.
+ */
+function upgradeProblems(version = installedVersion, exists = fs.existsSync) {
+  const problems = Object.entries(writtenFor)
+    .filter(([name, wanted]) => version(name) !== wanted)
+    .map(
+      ([name, wanted]) =>
+        `${name} is ${version(name)}, the lean navigation entries were written for ${wanted}`,
+    );
+  for (const [name, inside, by] of reachedFiles())
+    if (!exists(path.join(packageDir(name), inside)))
+      problems.push(`${name} ${version(name)} has no ${inside} (imported by ${by})`);
+  const container = path.join(packageDir('@react-navigation/native'), containerPath);
+  if (exists(container) && !/from\s*'\.\/useLinking'/.test(fs.readFileSync(container, 'utf8')))
+    problems.push(
+      `@react-navigation/native ${version('@react-navigation/native')}: ${containerPath} no longer imports './useLinking'`,
+    );
+  return problems;
+}
+
+let checked = false;
+function checkUpgrade() {
+  if (checked) return;
+  const problems = upgradeProblems();
+  if (problems.length)
+    throw new Error(
+      `Navigation's lean entries (metro/lean) do not fit the installed packages:\n  ${problems.join('\n  ')}\n` +
+        'Compare the files they reach with the new versions, then update writtenFor in metro/rules/navigation.js.',
+    );
+  checked = true;
+}
+
 const appNavigation = [...Object.keys(entries), '@react-navigation/native-stack'];
 let container;
 
@@ -45,6 +108,7 @@ function checkAppNavigation(origin, source) {
 
 module.exports = [
   (context, moduleName) => {
+    checkUpgrade();
     const origin = context.originModulePath;
     if (appNavigation.includes(moduleName) && isAppFile(origin))
       checkOnce(origin, 'navigation', (source) => checkAppNavigation(origin, source));
@@ -52,7 +116,7 @@ module.exports = [
   },
   leanForEveryImporter(entries, everywhere),
   (context, moduleName, platform) => {
-    container ??= path.join(packageDir('@react-navigation/native'), 'lib/module/NavigationContainer.js');
+    container ??= path.join(packageDir('@react-navigation/native'), containerPath);
     if (moduleName !== './useLinking' || context.originModulePath !== container || !onNative(platform))
       return undefined;
     const filePath = lean('navigation-linking.js');
@@ -60,3 +124,5 @@ module.exports = [
     return { type: 'sourceFile', filePath };
   },
 ];
+module.exports.upgradeProblems = upgradeProblems;
+module.exports.writtenFor = writtenFor;
