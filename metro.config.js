@@ -14,10 +14,6 @@ function createMetroConfig(projectRoot) {
   const config = getDefaultConfig(projectRoot);
   const envModule = path.join(__dirname, 'src/platform/config/envText.js');
   const nativeStack = packageDir('@react-navigation/native-stack');
-  const animatedWeb = path.join(
-    packageDir('react-native-web'),
-    'dist/vendor/react-native/Animated/Animated.js',
-  );
 
   config.transformer.babelTransformerPath = require.resolve('./metro.transformer.js');
   config.resolver.assetExts = config.resolver.assetExts.filter((e) => e !== 'svg');
@@ -43,8 +39,6 @@ function createMetroConfig(projectRoot) {
       checkLeanImports(origin, fs.readFileSync(origin, 'utf8'));
       return resolve(context, path.join(leanDir, moduleName), platform);
     }
-    if (origin === animatedWeb && moduleName === './components/AnimatedSectionList')
-      return { type: 'sourceFile', filePath: path.join(leanDir, 'animatedNoSectionList.js') };
 
     // rxjs's es2015 build: its default (es5) build calls into tslib for every class.
     if (moduleName === 'rxjs' || moduleName.startsWith('rxjs/')) {

@@ -7,8 +7,6 @@ const { leanDeepImports } = require('./shared');
 module.exports = [
   ...require('./navigation'),
   ...require('./axios'),
-  ...require('./native'),
-  ...require('./web'),
   ...require('./lists'),
   leanDeepImports,
 ];

@@ -7,7 +7,6 @@ const { checkTakenNames, leanDir, packageDir } = require('../leanEntries');
 
 const lean = (name) => path.join(leanDir, name);
 const onNative = (platform) => platform !== 'web';
-const onWeb = (platform) => platform === 'web';
 const everywhere = () => true;
 
 /** Reads `file` and runs `check(source)` once per version of the file (`what` names the check). */
@@ -56,7 +55,6 @@ function leanDeepImports(context, moduleName, platform, resolve) {
 module.exports = {
   lean,
   onNative,
-  onWeb,
   everywhere,
   checkOnce,
   checkImporter,
