@@ -1,6 +1,5 @@
-// Metro: SVG files as components, the root .env shipped as a text module ("app-env"), and the
-// resolver rules that keep the bundle to what the app uses (per-package figures:
-// `node bench/bundle/perPackage.mjs`).
+// Metro: the root .env shipped as a text module ("app-env"), and the resolver rules that keep the
+// bundle to what the app uses (per-package figures: `node bench/bundle/perPackage.mjs`).
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -16,8 +15,6 @@ function createMetroConfig(projectRoot) {
   const nativeStack = packageDir('@react-navigation/native-stack');
 
   config.transformer.babelTransformerPath = require.resolve('./metro.transformer.js');
-  config.resolver.assetExts = config.resolver.assetExts.filter((e) => e !== 'svg');
-  config.resolver.sourceExts.push('svg');
   if (projectRoot !== __dirname) config.watchFolders = [__dirname];
 
   const upstreamResolve = config.resolver.resolveRequest;
