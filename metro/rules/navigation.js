@@ -9,8 +9,16 @@
 const fs = require('fs');
 const path = require('path');
 
-const { isAppFile, leanDir, packageDir } = require('../leanEntries');
-const { checkImporter, checkOnce, everywhere, lean, leanForEveryImporter, onNative } = require('./shared');
+const { isAppFile, packageDir } = require('../leanEntries');
+const {
+  checkImporter,
+  checkOnce,
+  everywhere,
+  lean,
+  leanForEveryImporter,
+  onNative,
+  pinned,
+} = require('./shared');
 
 const entries = {
   '@react-navigation/core': 'navigation-core.js',
@@ -26,55 +34,23 @@ const writtenFor = {
   '@react-navigation/native-stack': '7.21.2',
   '@react-navigation/routers': '7.6.6',
 };
-const leanFiles = [...Object.values(entries), 'navigation-linking.js', '@react-navigation/elements.js'];
 const containerPath = 'lib/module/NavigationContainer.js';
 
-const installedVersion = (name) =>
-  JSON.parse(fs.readFileSync(path.join(packageDir(name), 'package.json'), 'utf8')).version;
+const upgrade = pinned(
+  'the lean navigation entries',
+  'metro/rules/navigation.js',
+  writtenFor,
+  [...Object.values(entries), 'navigation-linking.js', '@react-navigation/elements.js'],
+  [['@react-navigation/native', containerPath, 'metro/rules/navigation.js']],
+);
 
-/** The package files the lean entries import, as [package, path inside it, lean file]. */
-function reachedFiles() {
-  const reached = [['@react-navigation/native', containerPath, 'metro/rules/navigation.js']];
-  for (const file of leanFiles) {
-    const source = fs.readFileSync(path.join(leanDir, file), 'utf8');
-    for (const [, name, inside] of source.matchAll(/from\s*'(@react-navigation\/[^/']+)\/([^']+)'/g))
-      reached.push([name, inside, `metro/lean/${file}`]);
-  }
-  return reached;
-}
-
-/**
- * What keeps the lean entries from holding for the installed packages: a version other than the
- * one they were written for, a file they reach that is gone, a container without its linking hook.
- */
-function upgradeProblems(version = installedVersion, exists = fs.existsSync) {
-  const problems = Object.entries(writtenFor)
-    .filter(([name, wanted]) => version(name) !== wanted)
-    .map(
-      ([name, wanted]) =>
-        `${name} is ${version(name)}, the lean navigation entries were written for ${wanted}`,
-    );
-  for (const [name, inside, by] of reachedFiles())
-    if (!exists(path.join(packageDir(name), inside)))
-      problems.push(`${name} ${version(name)} has no ${inside} (imported by ${by})`);
+/** As the shared check, and the container still takes its linking hook by the request the rule answers. */
+function upgradeProblems(version, exists = fs.existsSync) {
+  const problems = upgrade.upgradeProblems(version, exists);
   const container = path.join(packageDir('@react-navigation/native'), containerPath);
   if (exists(container) && !/from\s*'\.\/useLinking'/.test(fs.readFileSync(container, 'utf8')))
-    problems.push(
-      `@react-navigation/native ${version('@react-navigation/native')}: ${containerPath} no longer imports './useLinking'`,
-    );
+    problems.push(`@react-navigation/native: ${containerPath} no longer imports './useLinking'`);
   return problems;
-}
-
-let checked = false;
-function checkUpgrade() {
-  if (checked) return;
-  const problems = upgradeProblems();
-  if (problems.length)
-    throw new Error(
-      `Navigation's lean entries (metro/lean) do not fit the installed packages:\n  ${problems.join('\n  ')}\n` +
-        'Compare the files they reach with the new versions, then update writtenFor in metro/rules/navigation.js.',
-    );
-  checked = true;
 }
 
 const appNavigation = [...Object.keys(entries), '@react-navigation/native-stack'];
@@ -108,7 +84,7 @@ function checkAppNavigation(origin, source) {
 
 module.exports = [
   (context, moduleName) => {
-    checkUpgrade();
+    upgrade.checkUpgrade();
     const origin = context.originModulePath;
     if (appNavigation.includes(moduleName) && isAppFile(origin))
       checkOnce(origin, 'navigation', (source) => checkAppNavigation(origin, source));

@@ -1,6 +1,7 @@
 // Navigation resolves to the same lean entries on every platform, and the build refuses what they
 // leave out. Run: node --test metro
 import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
@@ -146,9 +147,9 @@ describe('navigation upgrade check', () => {
 
   test('names the package, its version and the file when a reached file moved', () => {
     const moved = join(packageDir('@react-navigation/core'), 'lib/module/useRoute.js');
-    const problems = upgradeProblems(undefined, (file) => file !== moved);
+    const problems = upgradeProblems(undefined, (file) => file !== moved && existsSync(file));
     assert.deepEqual(problems, [
-      `@react-navigation/core ${writtenFor['@react-navigation/core']} has no lib/module/useRoute.js (imported by metro/lean/navigation-native.js)`,
+      `@react-navigation/core ${writtenFor['@react-navigation/core']} has no lib/module/useRoute.js (reached by metro/lean/navigation-native.js)`,
     ]);
   });
 });
