@@ -16,7 +16,6 @@ module.exports = {
       moduleNameMapper: {
         ...(androidPreset.moduleNameMapper ?? {}),
         '^app-env$': '<rootDir>/jest/appEnv.js',
-        '\\.svg$': '<rootDir>/jest/svgStub.js',
         // The list's row holder, as the bundler gives it (metro/rules/lists.js).
         '^\\./VirtualizedListCellRenderer$': '<rootDir>/metro/lean/native-virtualized-list-cell.js',
       },

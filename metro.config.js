@@ -1,6 +1,5 @@
-// Metro: SVG files as components, the root .env shipped as a text module ("app-env"), and the
-// resolver rules that keep the bundle to what the app uses (per-package figures:
-// `node bench/bundle/perPackage.mjs`).
+// Metro: the root .env shipped as a text module ("app-env"), and the resolver rules that keep the
+// bundle to what the app uses (per-package figures: `node bench/bundle/perPackage.mjs`).
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -14,14 +13,8 @@ function createMetroConfig(projectRoot) {
   const config = getDefaultConfig(projectRoot);
   const envModule = path.join(__dirname, 'src/platform/config/envText.js');
   const nativeStack = packageDir('@react-navigation/native-stack');
-  const animatedWeb = path.join(
-    packageDir('react-native-web'),
-    'dist/vendor/react-native/Animated/Animated.js',
-  );
 
   config.transformer.babelTransformerPath = require.resolve('./metro.transformer.js');
-  config.resolver.assetExts = config.resolver.assetExts.filter((e) => e !== 'svg');
-  config.resolver.sourceExts.push('svg');
   if (projectRoot !== __dirname) config.watchFolders = [__dirname];
 
   const upstreamResolve = config.resolver.resolveRequest;
@@ -43,8 +36,6 @@ function createMetroConfig(projectRoot) {
       checkLeanImports(origin, fs.readFileSync(origin, 'utf8'));
       return resolve(context, path.join(leanDir, moduleName), platform);
     }
-    if (origin === animatedWeb && moduleName === './components/AnimatedSectionList')
-      return { type: 'sourceFile', filePath: path.join(leanDir, 'animatedNoSectionList.js') };
 
     // rxjs's es2015 build: its default (es5) build calls into tslib for every class.
     if (moduleName === 'rxjs' || moduleName.startsWith('rxjs/')) {

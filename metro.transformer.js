@@ -1,16 +1,12 @@
-// .svg through react-native-svg-transformer (in the browser, a one-colour picture becomes a masked
-// box: metro/svgMask.js); src/platform/config/envText.js becomes the text of
-// the root .env (null when there is none). The cache key follows the file, so a changed .env
-// takes effect at the next start of the bundler. The app's own files are checked against the
+// src/platform/config/envText.js becomes the text of the root .env (null when there is none). The
+// cache key follows the file, so a changed .env takes effect at the next start of the bundler. The app's own files are checked against the
 // lean entries (metro/leanEntries.js).
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
-const { createTransformer } = require('react-native-svg-transformer');
 const upstream = require('@expo/metro-config/babel-transformer');
 
 const { checkLeanImports, isAppFile, leanSources } = require('./metro/leanEntries');
-const { maskedIconModule } = require('./metro/svgMask');
 
 // APP_ENV_FILE names another file for one export (the browser tests point the app at their own backend).
 const envFile = process.env.APP_ENV_FILE
@@ -18,19 +14,7 @@ const envFile = process.env.APP_ENV_FILE
   : path.join(__dirname, '.env');
 const readEnv = () => (fs.existsSync(envFile) ? fs.readFileSync(envFile, 'utf8') : null);
 
-// A picture's component code is checked as well: it imports the SVG elements it draws.
-const svg = createTransformer({
-  transform: (params) => {
-    if (isAppFile(params.filename)) checkLeanImports(params.filename, params.src);
-    return upstream.transform(params);
-  },
-});
-
 module.exports.transform = (params) => {
-  if (params.filename.endsWith('.svg')) {
-    const masked = params.options.platform === 'web' ? maskedIconModule(params.src, params.filename) : null;
-    return masked === null ? svg(params) : upstream.transform({ ...params, src: masked });
-  }
   if (isAppFile(params.filename)) checkLeanImports(params.filename, params.src);
   if (params.filename.endsWith(path.join('src', 'platform', 'config', 'envText.js'))) {
     return upstream.transform({ ...params, src: 'module.exports = ' + JSON.stringify(readEnv()) + ';' });
@@ -44,5 +28,4 @@ module.exports.getCacheKey = () =>
     .update(String(upstream.getCacheKey ? upstream.getCacheKey() : ''))
     .update(String(readEnv()))
     .update(leanSources())
-    .update(fs.readFileSync(path.join(__dirname, 'metro/svgMask.js')))
     .digest('hex');

@@ -9,13 +9,7 @@ const path = require('path');
 
 const root = path.join(__dirname, '..');
 const leanDir = path.join(__dirname, 'lean');
-const leanPackages = [
-  '@react-navigation/elements',
-  'axios',
-  'expo-intent-launcher',
-  'lossless-json',
-  'react-native-svg',
-];
+const leanPackages = ['@react-navigation/elements', 'axios', 'react-native-svg'];
 const leanEntry = (name) => path.join(leanDir, `${name}.js`);
 /** The entry and its web form (name.web.js) where there is one. */
 const leanFiles = (name) =>
@@ -125,10 +119,6 @@ function checkStackHeaders(filename, source) {
 /** Throws when an app file takes from a lean package a name its lean entry does not provide. */
 function checkLeanImports(filename, source) {
   if (!inNodeModules(filename)) checkStackHeaders(filename, source);
-  if (/\bAnimated\.SectionList\b/.test(source))
-    throw new Error(
-      `${filename}: Animated.SectionList is not in the web build (metro/lean/animatedNoSectionList.js).`,
-    );
   for (const name of leanPackages)
     if (source.includes(name)) checkTakenNames(filename, source, name, leanFiles(name));
 }

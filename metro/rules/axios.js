@@ -5,7 +5,7 @@
 const path = require('path');
 
 const { isAppFile, packageDir } = require('../leanEntries');
-const { checkImporter, checkOnce, lean } = require('./shared');
+const { checkImporter, checkOnce, lean, pinned } = require('./shared');
 
 // Importer (in axios/lib), request, stand-in in metro/lean (checked against what the importer takes).
 const standIns = [
@@ -21,6 +21,19 @@ const standIns = [
   ],
   ['adapters/xhr.js', '../helpers/progressEventReducer.js', 'axiosNoProgress.js'],
 ];
+// The version the lean entry and stand-ins were written for (package.json pins it exactly).
+const writtenFor = { axios: '1.22.0' };
+const upgrade = pinned(
+  "axios's lean entry and stand-ins",
+  'metro/rules/axios.js',
+  writtenFor,
+  ['axios.js', 'axiosNoFetch.js', 'axiosNoForms.js', 'axiosNoProgress.js'],
+  [
+    ...standIns.map(([importer]) => ['axios', `lib/${importer}`, 'metro/rules/axios.js']),
+    ['axios', 'lib/adapters/adapters.js', 'metro/rules/axios.js'],
+  ],
+);
+
 let axiosLib;
 function standIn(origin, moduleName) {
   axiosLib ??= path.join(packageDir('axios'), 'lib') + path.sep;
@@ -49,6 +62,7 @@ function checkAxiosUse(origin, source) {
 
 module.exports = [
   (context, moduleName) => {
+    upgrade.checkUpgrade();
     const origin = context.originModulePath;
     if (moduleName === 'axios' && isAppFile(origin)) {
       checkOnce(origin, 'axios', (source) => checkAxiosUse(origin, source));
@@ -59,3 +73,4 @@ module.exports = [
   },
 ];
 module.exports.standIns = standIns;
+module.exports.upgradeProblems = upgrade.upgradeProblems;

@@ -7,8 +7,7 @@ const { leanDeepImports } = require('./shared');
 module.exports = [
   ...require('./navigation'),
   ...require('./axios'),
-  ...require('./native'),
-  ...require('./web'),
+  ...require('./svg'),
   ...require('./lists'),
   leanDeepImports,
 ];

@@ -4,16 +4,55 @@
 // metro/lean/navigation-*.js. In the browser the container keeps its linking hook (the browser's
 // history), fed by the app's own path functions; on the phone it gets a hook without linking.
 // The app's files are checked for what those entries leave out.
+// The entries reach into the packages' own files, so they hold for the versions below only: the
+// first resolution checks the installed ones (and `node --test metro` checks the files reached).
+const fs = require('fs');
 const path = require('path');
 
 const { isAppFile, packageDir } = require('../leanEntries');
-const { checkImporter, checkOnce, everywhere, lean, leanForEveryImporter, onNative } = require('./shared');
+const {
+  checkImporter,
+  checkOnce,
+  everywhere,
+  lean,
+  leanForEveryImporter,
+  onNative,
+  pinned,
+} = require('./shared');
 
 const entries = {
   '@react-navigation/core': 'navigation-core.js',
   '@react-navigation/native': 'navigation-native.js',
   '@react-navigation/routers': 'navigation-routers.js',
 };
+// The versions the lean entries were written for (package.json pins the direct ones exactly). On
+// an upgrade: compare each reached file with the new version's, then change the version here.
+const writtenFor = {
+  '@react-navigation/core': '7.25.1',
+  '@react-navigation/elements': '2.9.47',
+  '@react-navigation/native': '7.5.3',
+  '@react-navigation/native-stack': '7.21.2',
+  '@react-navigation/routers': '7.6.6',
+};
+const containerPath = 'lib/module/NavigationContainer.js';
+
+const upgrade = pinned(
+  'the lean navigation entries',
+  'metro/rules/navigation.js',
+  writtenFor,
+  [...Object.values(entries), 'navigation-linking.js', '@react-navigation/elements.js'],
+  [['@react-navigation/native', containerPath, 'metro/rules/navigation.js']],
+);
+
+/** As the shared check, and the container still takes its linking hook by the request the rule answers. */
+function upgradeProblems(version, exists = fs.existsSync) {
+  const problems = upgrade.upgradeProblems(version, exists);
+  const container = path.join(packageDir('@react-navigation/native'), containerPath);
+  if (exists(container) && !/from\s*'\.\/useLinking'/.test(fs.readFileSync(container, 'utf8')))
+    problems.push(`@react-navigation/native: ${containerPath} no longer imports './useLinking'`);
+  return problems;
+}
+
 const appNavigation = [...Object.keys(entries), '@react-navigation/native-stack'];
 let container;
 
@@ -45,6 +84,7 @@ function checkAppNavigation(origin, source) {
 
 module.exports = [
   (context, moduleName) => {
+    upgrade.checkUpgrade();
     const origin = context.originModulePath;
     if (appNavigation.includes(moduleName) && isAppFile(origin))
       checkOnce(origin, 'navigation', (source) => checkAppNavigation(origin, source));
@@ -52,7 +92,7 @@ module.exports = [
   },
   leanForEveryImporter(entries, everywhere),
   (context, moduleName, platform) => {
-    container ??= path.join(packageDir('@react-navigation/native'), 'lib/module/NavigationContainer.js');
+    container ??= path.join(packageDir('@react-navigation/native'), containerPath);
     if (moduleName !== './useLinking' || context.originModulePath !== container || !onNative(platform))
       return undefined;
     const filePath = lean('navigation-linking.js');
@@ -60,3 +100,5 @@ module.exports = [
     return { type: 'sourceFile', filePath };
   },
 ];
+module.exports.upgradeProblems = upgradeProblems;
+module.exports.writtenFor = writtenFor;

@@ -1,6 +1,7 @@
 // Navigation resolves to the same lean entries on every platform, and the build refuses what they
 // leave out. Run: node --test metro
 import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
@@ -9,6 +10,7 @@ import { appFile, resolveFrom } from './testApp.mjs';
 
 const require = createRequire(import.meta.url);
 const { packageDir } = require('../leanEntries.js');
+const { upgradeProblems, writtenFor } = require('./navigation.js');
 
 const platforms = ['android', 'web'];
 const container = "import { NavigationContainer, useRoute, type Theme } from '@react-navigation/native';\n";
@@ -129,4 +131,25 @@ describe('navigation on every platform', () => {
         assert.throws(() => resolveFrom(appFile(source), moduleName, platform), message);
       });
   }
+});
+
+describe('navigation upgrade check', () => {
+  test('the installed packages are the versions the lean entries were written for, with every file they reach', () => {
+    assert.equal(upgradeProblems().join('\n'), '');
+  });
+
+  test('names the package and both versions when an installed version differs', () => {
+    const version = (name) => (name === '@react-navigation/core' ? '7.26.0' : writtenFor[name]);
+    assert.deepEqual(upgradeProblems(version), [
+      `@react-navigation/core is 7.26.0, the lean navigation entries were written for ${writtenFor['@react-navigation/core']}`,
+    ]);
+  });
+
+  test('names the package, its version and the file when a reached file moved', () => {
+    const moved = join(packageDir('@react-navigation/core'), 'lib/module/useRoute.js');
+    const problems = upgradeProblems(undefined, (file) => file !== moved && existsSync(file));
+    assert.deepEqual(problems, [
+      `@react-navigation/core ${writtenFor['@react-navigation/core']} has no lib/module/useRoute.js (reached by metro/lean/navigation-native.js)`,
+    ]);
+  });
 });

@@ -7,7 +7,6 @@ const { checkTakenNames, leanDir, packageDir } = require('../leanEntries');
 
 const lean = (name) => path.join(leanDir, name);
 const onNative = (platform) => platform !== 'web';
-const onWeb = (platform) => platform === 'web';
 const everywhere = () => true;
 
 /** Reads `file` and runs `check(source)` once per version of the file (`what` names the check). */
@@ -39,6 +38,50 @@ function leanForEveryImporter(entries, where) {
   };
 }
 
+const installedVersion = (name) =>
+  JSON.parse(fs.readFileSync(path.join(packageDir(name), 'package.json'), 'utf8')).version;
+// A deep import may leave out the extension (the bundler adds the platform's).
+const fileExists = (file, exists) => ['', '.js', '.ts', '.tsx'].some((ext) => exists(file + ext));
+
+/**
+ * Lean files that reach into packages' own files hold for the versions they were written for only.
+ * `writtenFor` maps each package to that version; `leanFiles` are the lean files (in metro/lean);
+ * `reached` lists further [package, path inside it, by whom] the rule itself reaches. Gives
+ * `upgradeProblems(version?, exists?)`, the messages naming each package and version that does not
+ * fit, and `checkUpgrade()`, which throws them once, before the rule's first answer.
+ */
+function pinned(what, ruleFile, writtenFor, leanFiles, reached = []) {
+  function upgradeProblems(version = installedVersion, exists = fs.existsSync) {
+    const problems = Object.entries(writtenFor)
+      .filter(([name, wanted]) => version(name) !== wanted)
+      .map(([name, wanted]) => `${name} is ${version(name)}, ${what} were written for ${wanted}`);
+    const files = [...reached];
+    for (const file of leanFiles) {
+      const source = fs.readFileSync(lean(file), 'utf8');
+      for (const m of source.matchAll(/from\s*'([^']+)'/g)) {
+        const parts = splitSpecifier(m[1]);
+        if (parts && writtenFor[parts[0]]) files.push([...parts, `metro/lean/${file}`]);
+      }
+    }
+    for (const [name, inside, by] of files)
+      if (!fileExists(path.join(packageDir(name), inside), exists))
+        problems.push(`${name} ${version(name)} has no ${inside} (reached by ${by})`);
+    return problems;
+  }
+  let checked = false;
+  function checkUpgrade() {
+    if (checked) return;
+    const problems = upgradeProblems();
+    if (problems.length)
+      throw new Error(
+        `${what} do not fit the installed packages:\n  ${problems.join('\n  ')}\n` +
+          `Compare the files they reach with the new versions, then update writtenFor in ${ruleFile}.`,
+      );
+    checked = true;
+  }
+  return { upgradeProblems, checkUpgrade };
+}
+
 /** A package name and the path inside it ("@scope/name/lib/x.js" → ["@scope/name", "lib/x.js"]). */
 function splitSpecifier(moduleName) {
   const m = moduleName.match(/^((?:@[^/]+\/)?[^/@.][^/]*)\/(.+)$/);
@@ -56,10 +99,10 @@ function leanDeepImports(context, moduleName, platform, resolve) {
 module.exports = {
   lean,
   onNative,
-  onWeb,
   everywhere,
   checkOnce,
   checkImporter,
   leanForEveryImporter,
   leanDeepImports,
+  pinned,
 };

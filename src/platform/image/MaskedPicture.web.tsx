@@ -1,6 +1,5 @@
 // The browser's one-colour pictures: one box filled with the colour and masked by the picture at an
-// address. Drawn this way for the bundled pictures (TintedPicture) and the one-colour SVG icons
-// (metro/svgMask.js).
+// address. Drawn this way for the bundled pictures (TintedPicture).
 import type { CSSProperties } from 'react';
 
 export type MaskedPictureProps = { uri: string; color: string; width: number; height: number };

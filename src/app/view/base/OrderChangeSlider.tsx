@@ -1,8 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import DoubleArrowIcon from '../../../../assets/icon/double-arrow.svg';
-
 import { TimeConverter } from '../../../core/data/services/TimeConverter';
 import { OrderBloc } from '../../bloc/OrderBloc';
 import { useRead, useService } from '../../BlocProviders';
@@ -19,6 +17,7 @@ import { useAppTheme } from '../../theme/ThemeContext';
 import { withOpacity } from '../../theme/withOpacity';
 import { Opacity, Radius, Sizes, Spacing } from '../../theme/tokens';
 import { chooseSliderStep, type SliderStepName } from './chooseSliderStep';
+import { DoubleArrowIcon } from './DoubleArrowIcon';
 import { deliveryTimeRefusal } from './deliveryTimeRefusal';
 import { SliderButton } from './SliderButton';
 import { TimePickerWidget } from './TimePickerWidget';
@@ -113,7 +112,7 @@ export function OrderChangeSlider({ order, closeOnDone }: OrderChangeSliderProps
         action={steps[step.step]}
         label={t(step.labelKey)}
         actionLabel={t(ACTION_KEYS[step.step])}
-        icon={<DoubleArrowIcon width={slider.icon} height={slider.icon} color={FixedColors.onColour} />}
+        icon={<DoubleArrowIcon size={slider.icon} color={FixedColors.onColour} />}
         width={slider.trackWidth}
         height={slider.trackHeight}
         buttonSize={slider.knob}

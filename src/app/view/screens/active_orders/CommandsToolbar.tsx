@@ -1,9 +1,6 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import MapDirectionIcon from '../../../../../assets/icon/map-direction.svg';
-import TimeSelectionIcon from '../../../../../assets/icon/time_selection.svg';
-import ViewDetailsIcon from '../../../../../assets/icon/view-details.svg';
 import { showCustomSnackBar } from '../../../../core/view/widgets/CustomSnackBar';
 import { OrderBloc } from '../../../bloc/OrderBloc';
 import { TrackerBloc } from '../../../bloc/TrackerBloc';
@@ -21,6 +18,7 @@ import { MapUtils } from '../../../utils/MapUtils';
 import { CommandButton } from '../../base/CommandButton';
 import { deliveryTimeRefusal } from '../../base/deliveryTimeRefusal';
 import { TimePickerWidget } from '../../base/TimePickerWidget';
+import { MapDirectionIcon, TimeSelectionIcon, ViewDetailsIcon } from './CommandIcons';
 
 /**
  * The card's commands: the order's details, directions to the customer, and (while a driver has
@@ -71,20 +69,14 @@ export function CommandsToolbar({ order }: { order: OrderModel }) {
       <CommandButton
         testID={`order-${order.id}-details`}
         visible
-        icon={<ViewDetailsIcon width={Sizes.commandIcon} height={Sizes.commandIcon} color={iconColor} />}
+        icon={<ViewDetailsIcon size={Sizes.commandIcon} color={iconColor} />}
         action={viewDetails}
         label={t('view_details')}
       />
       <CommandButton
         testID={`order-${order.id}-direction`}
         visible
-        icon={
-          <MapDirectionIcon
-            width={Sizes.commandIcon}
-            height={Sizes.commandIcon}
-            color={theme.colorScheme.primary}
-          />
-        }
+        icon={<MapDirectionIcon size={Sizes.commandIcon} color={theme.colorScheme.primary} />}
         action={viewDirection}
         label={t('view_direction')}
         labelColor={theme.colorScheme.primary}
@@ -93,7 +85,7 @@ export function CommandsToolbar({ order }: { order: OrderModel }) {
       <CommandButton
         testID={`order-${order.id}-delivery-time`}
         visible={order.isAvailableToSetDeliveryTime}
-        icon={<TimeSelectionIcon width={Sizes.commandIcon} height={Sizes.commandIcon} color={iconColor} />}
+        icon={<TimeSelectionIcon size={Sizes.commandIcon} color={iconColor} />}
         action={setDeliveryTime}
         label={t('set_delivery_time')}
       />

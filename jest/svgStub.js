@@ -1,7 +1,0 @@
-const React = require('react');
-const { View } = require('react-native');
-
-module.exports = function SvgStub(props) {
-  return React.createElement(View, props);
-};
-module.exports.default = module.exports;
