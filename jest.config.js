@@ -17,8 +17,6 @@ module.exports = {
         ...(androidPreset.moduleNameMapper ?? {}),
         '^app-env$': '<rootDir>/jest/appEnv.js',
         '\\.svg$': '<rootDir>/jest/svgStub.js',
-        // The list's row holder, as the bundler gives it (metro/rules/lists.js).
-        '^\\./VirtualizedListCellRenderer$': '<rootDir>/metro/lean/native-virtualized-list-cell.js',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-notify-kit|@react-native-firebase/.*|lossless-json))',

@@ -9,6 +9,5 @@ module.exports = [
   ...require('./axios'),
   ...require('./native'),
   ...require('./web'),
-  ...require('./lists'),
   leanDeepImports,
 ];

@@ -111,7 +111,7 @@ describe('active orders', () => {
     (orders: JsonOrder[]): JsonOrder[] =>
       orders.map((order) => (order.id === id ? change(order) : order));
   test.each<
-    [string, (orders: JsonOrder[]) => JsonOrder[], ((b: OrderBloc) => Promise<void>) | null, string[]]
+    [string, (orders: JsonOrder[]) => JsonOrder[], ((b: OrderBloc) => Promise<unknown>) | null, string[]]
   >([
     ['nothing changed', (orders) => orders, null, []],
     ['a status', edit('1003', (o) => ({ ...o, delivery_status: 'wating_for_delivery' })), null, ['1003']],
@@ -155,8 +155,8 @@ describe('active orders', () => {
     async (_name, change, local, changed) => {
       const good = (await bloc.service.getOrders()).response!.rawBody;
       await bloc.loadActiveOrders();
-      const shown = new Map(bloc.activeOrders.map((o) => [o.id, o]));
       if (local) await local(bloc);
+      const shown = new Map(bloc.activeOrders.map((o) => [o.id, o]));
       const served = change(parse(good) as JsonOrder[]);
       const before = bloc.activeOrders;
       resetCounts();
@@ -580,9 +580,10 @@ describe('setDeliveryTime', () => {
     resetCounts();
     if (fault) backend.server.faults.add({ path: '/api/DeliveryMan/SetDeliveryTime', ...fault });
 
-    await bloc.setDeliveryTime(order, send, minutes);
+    const answered = await bloc.setDeliveryTime(order, send, minutes);
 
-    expect(order.deliveryTime).toBe(expected);
+    expect(bloc.activeOrders.find((o) => o.id === '1003')).toBe(answered);
+    expect([answered.deliveryTime, order.deliveryTime]).toEqual([expected, undefined]);
     expect(notified).toBe(notifications);
     expect(paths()).toEqual(send && minutes >= 30 ? ['/api/DeliveryMan/SetDeliveryTime'] : []);
     expect(await publishedMessages()).toEqual(messages);

@@ -8,11 +8,8 @@ import { firstWhereOrNull } from '../../core/extensions/firstWhereOrNull';
 import type { HubConnectionStatus } from '../../core/notification/signalr/HubConnectionStatus';
 import { CoalescedRun } from '../../core/utils/CoalescedRun';
 import { describeError } from '../../core/utils/describeError';
-import { jsonArrayElements } from '../../core/utils/jsonArrayElements';
 import { RequestSequence } from '../../core/utils/RequestSequence';
-import { sameFields } from '../../core/utils/sameFields';
 import { settleAll } from '../../core/utils/settleAll';
-import { parseJsonText, within } from '../../core/utils/StrictJson';
 import type { AlertPlayer } from '../../platform/audio/types';
 import type { AppForeground } from '../../platform/foreground/types';
 import type { KeepAwake } from '../../platform/keepAwake/types';
@@ -45,7 +42,8 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
   private readonly _session: { readonly isLoggedIn: boolean };
   private _isLoading = false;
   private _activeOrders: OrderModel[] = [];
-  private readonly _activeOrdersReader = new ActiveOrdersReader();
+  /** The records shown, by the server's text for each: an order sent again unchanged keeps its record. */
+  private _shownByText: ReadonlyMap<string, OrderModel> = new Map();
   private _isSoundPlaying = false;
   private _lockScreen: Promise<void> = Promise.resolve();
   private _currentOrder: OrderModel | null = null;
@@ -119,10 +117,10 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     if (this._activeOrderRequests.isDiscarded(request)) return apiResponse;
     if (sendNotification) this.notifyApiError(apiResponse, answer);
     if (!apiResponse.isSuccess()) return apiResponse;
-    const read = this._activeOrdersReader.read(apiResponse.response.rawBody, this._activeOrders);
+    const read = OrderModel.listKeepingUnchanged(apiResponse.response.rawBody, this._shownByText);
     if (this._activeOrderRequests.apply(request)) {
       this._activeOrders = read.orders;
-      this._activeOrdersReader.hold(read);
+      this._shownByText = read.known;
       if (sendNotification) this.notifyListeners();
       this._startProcessSound();
     }
@@ -235,24 +233,29 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
 
   /**
    * `minutes` after the order's creation. A time before the cooking time is dropped silently; with
-   * `sendToServer` a failed call keeps the order's old time. Changes the shared record.
+   * `sendToServer` a failed call keeps the order's old time. The active list and the open order
+   * take a new record of the order with that time. Answers the order as it now stands.
    */
-  async setDeliveryTime(order: OrderModel, sendToServer: boolean, minutes: number): Promise<void> {
-    if (!order.deliveryTimeIsValid(minutes)) return;
+  async setDeliveryTime(order: OrderModel, sendToServer: boolean, minutes: number): Promise<OrderModel> {
+    if (!order.deliveryTimeIsValid(minutes)) return order;
     if (sendToServer) {
       // Only the driver's pick sends it: a failure is that action's answer.
       const apiResponse = this.notifyApiError(await this.service.setDeliveryTime(order.id, minutes), true);
-      if (!apiResponse.isSuccess()) return;
+      if (!apiResponse.isSuccess()) return order;
     }
-    order.deliveryTime = minutes;
+    const changed = order.withDeliveryTime(minutes);
+    const timed = (o: OrderModel) => (o.id === order.id ? changed : o);
+    this._activeOrders = this._activeOrders.map(timed);
+    if (this._currentOrder) this._currentOrder = timed(this._currentOrder);
     this.notifyListeners();
+    return changed;
   }
 
   /** Sign-out: the list empties (silencing the alert) and loads under way are dropped; nobody is notified. */
   clearActiveOrders(): void {
     this._activeOrderRequests.discardPending();
     this._activeOrders = [];
-    this._activeOrdersReader.clear();
+    this._shownByText = new Map();
     this._startProcessSound();
   }
 
@@ -329,76 +332,4 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
       debugLog(`Order alert: ${what} failed: ${describeError(error)}`);
     }
   }
-}
-
-type ReadOrders = {
-  orders: OrderModel[];
-  /** Per order, the text it can be known by in the next answer; null where its reading may differ. */
-  texts: (string | null)[];
-};
-
-/**
- * Reads the active orders' answers. An order whose text is exactly as it was in the list shown,
- * and whose record was not changed here since, keeps its record without being parsed again: only
- * what is new or changed is read. The result is what parsing the whole answer gives, with the
- * shown record kept for each order that reads as before; a body that is not a list of valid orders
- * throws the same JsonParseError.
- */
-class ActiveOrdersReader {
-  private _held = new Map<string, { order: OrderModel; deliveryTime: number | undefined }>();
-
-  read(text: string, shown: readonly OrderModel[]): ReadOrders {
-    const elements = jsonArrayElements(text);
-    if (elements === null)
-      return { orders: keepUnchanged(shown, OrderModel.listFromJsonText(text)), texts: [] };
-    const kept = elements.map((element) => this._unchanged(element));
-    let values: unknown[];
-    try {
-      values = elements.map((element, i) => (kept[i] === undefined ? parseJsonText(element) : undefined));
-    } catch {
-      // Malformed somewhere: the whole answer's parse says where.
-      return { orders: keepUnchanged(shown, OrderModel.listFromJsonText(text)), texts: [] };
-    }
-    const orders = elements.map(
-      (_element, i) => kept[i] ?? within(`[${i}]`, () => OrderModel.fromJson(values[i])),
-    );
-    return {
-      orders: keepUnchanged(shown, orders),
-      // Without a creation time an order reads as created at the moment it is read.
-      texts: elements.map((element, i) => (kept[i] !== undefined || isDated(values[i]) ? element : null)),
-    };
-  }
-
-  /** The list read is the one shown now. */
-  hold({ orders, texts }: ReadOrders): void {
-    this._held = new Map();
-    texts.forEach((text, i) => {
-      if (text !== null) this._held.set(text, { order: orders[i], deliveryTime: orders[i].deliveryTime });
-    });
-  }
-
-  clear(): void {
-    this._held = new Map();
-  }
-
-  private _unchanged(text: string): OrderModel | undefined {
-    const held = this._held.get(text);
-    return held !== undefined && held.order.deliveryTime === held.deliveryTime ? held.order : undefined;
-  }
-}
-
-const isDated = (value: unknown) =>
-  typeof (value as { created_at?: unknown } | null)?.created_at === 'string';
-
-/**
- * The loaded list, where an order that reads exactly as the one shown keeps the shown record: its
- * card is then not drawn again. Any difference, a delivery time set here included, gives the new one.
- */
-function keepUnchanged(shown: readonly OrderModel[], loaded: OrderModel[]): OrderModel[] {
-  if (shown.length === 0) return loaded;
-  const byId = new Map(shown.map((order) => [order.id, order]));
-  return loaded.map((order) => {
-    const before = byId.get(order.id);
-    return before !== undefined && sameFields(before, order) ? before : order;
-  });
 }
