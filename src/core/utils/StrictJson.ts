@@ -1,4 +1,4 @@
-import { isLosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, parse } from 'lossless-json';
 
 import { describeError } from './describeError';
 import { JsonParseError } from './JsonParseError';
@@ -19,11 +19,6 @@ export function parseJsonText(text: string): unknown {
   } catch (error) {
     throw new JsonParseError('', `Malformed JSON: ${describeError(error)}`);
   }
-}
-
-/** A value read by `parseJsonText` as JSON text again, numbers as they were written. */
-export function jsonText(value: unknown): string {
-  return stringify(value) ?? '';
 }
 
 export function asJsonObject(value: unknown, what = 'value'): JsonObject {

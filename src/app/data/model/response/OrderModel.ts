@@ -5,7 +5,6 @@ import { JsonParseError } from '../../../../core/utils/JsonParseError';
 import {
   asJsonArray,
   asJsonObject,
-  jsonText,
   optionalInteger,
   optionalObject,
   optionalString,
@@ -103,7 +102,8 @@ export class OrderModel {
     const next = new Map<string, OrderModel>();
     const orders = asJsonArray(parseJsonText(text), 'An order list').map((element, index) => {
       const dated = typeof (element as { created_at?: unknown } | null)?.created_at === 'string';
-      const key = dated ? jsonText(element) : null;
+      // Numbers read as LosslessNumber keep their text here too: 24 and 24.0 differ.
+      const key = dated ? JSON.stringify(element) : null;
       const order =
         (key !== null ? known.get(key) : undefined) ??
         within(`[${index}]`, () => OrderModel.fromJson(element));
