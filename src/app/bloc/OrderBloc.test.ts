@@ -17,6 +17,7 @@ import { createFakePushMessaging } from '../../platform/push/fake';
 import { OrderModel } from '../data/model/response/OrderModel';
 import { OrderService } from '../data/services/OrderService';
 import { ProfileService } from '../data/services/ProfileService';
+import { NewOrderAlert } from './NewOrderAlert';
 import { OrderBloc } from './OrderBloc';
 import { ProfileBloc } from './ProfileBloc';
 import { laterTurn, waitFor } from '../../testing/wait';
@@ -35,6 +36,7 @@ let player: FakeAlertPlayer;
 let foreground: FakeAppForeground;
 let keepAwake: FakeKeepAwake;
 let bloc: OrderBloc;
+let alert: NewOrderAlert | undefined;
 let notified: number;
 let published: ApiResponse[];
 
@@ -47,14 +49,20 @@ async function publishedMessages(): Promise<string[]> {
   return published.map((r) => (typeof r.error === 'string' ? r.error : r.error.errors[0].message));
 }
 
+/** The bloc, with the new-order alert following its list as in the app. */
 function newBloc(platform: { appForeground?: FakeAppForeground; keepAwake?: FakeKeepAwake } = {}): OrderBloc {
-  const next = new OrderBloc(new OrderService(backend.client), {
+  alert?.dispose();
+  alert = new NewOrderAlert({
     alertPlayer: player,
     appForeground: platform.appForeground ?? foreground,
     keepAwake: platform.keepAwake ?? keepAwake,
+  });
+  const next = new OrderBloc(new OrderService(backend.client), {
+    alert,
     profileBloc: new ProfileBloc(new ProfileService(backend.client)),
     session: auth,
   });
+  alert.follow(next.activeOrdersStream);
   notified = 0;
   next.addListener(() => notified++);
   published = [];
@@ -273,7 +281,7 @@ describe('active orders', () => {
 
     await bloc.updateOrderStatus('out_for_delivery', bloc.activeOrders[1]);
     expect(await load()).toEqual(['play', 'pause']);
-    expect(bloc.isSoundPlaying).toBe(false);
+    expect(alert!.isSoundPlaying).toBe(false);
 
     store.createOrder({ restaurant_id: 'r1' }, false);
     expect(await load()).toEqual(['play', 'pause', 'play']);
@@ -758,7 +766,7 @@ describe('answers in the order they were asked', () => {
     await Promise.all(messages);
 
     expect(ids(bloc.activeOrders)).toEqual(serverCurrent());
-    expect(bloc.isSoundPlaying).toBe(false);
+    expect(alert!.isSoundPlaying).toBe(false);
     expect(player.calls.at(-1)).toBe('pause');
     expect(loads.most).toBe(1);
     // Each load takes the server at least SERVER_MS: one at a time, plus the one after the last message.

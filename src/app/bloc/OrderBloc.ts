@@ -1,4 +1,4 @@
-import { type Observable, ReplaySubject } from '../../core/utils/streams';
+import { type Observable, ReplaySubject, Subject } from '../../core/utils/streams';
 
 import { ChangeNotifier } from '../../core/bloc/base/ChangeNotifier';
 import type { SignallingConsumerBloc } from '../../core/bloc/SignallingConsumerBloc';
@@ -10,19 +10,15 @@ import { CoalescedRun } from '../../core/utils/CoalescedRun';
 import { describeError } from '../../core/utils/describeError';
 import { RequestSequence } from '../../core/utils/RequestSequence';
 import { settleAll } from '../../core/utils/settleAll';
-import type { AlertPlayer } from '../../platform/audio/types';
-import type { AppForeground } from '../../platform/foreground/types';
-import type { KeepAwake } from '../../platform/keepAwake/types';
 import { debugLog } from '../../platform/log';
 import { OrderModel } from '../data/model/response/OrderModel';
 import type { OrderService } from '../data/services/OrderService';
+import type { NewOrderAlert } from './NewOrderAlert';
 import type { ProfileBloc } from './ProfileBloc';
 
 export type OrderBlocDependencies = {
-  /** The looping new-order alert (the registry's one player). */
-  alertPlayer: AlertPlayer;
-  appForeground: AppForeground;
-  keepAwake: KeepAwake;
+  /** What every hub message does besides the reload. */
+  alert: Pick<NewOrderAlert, 'onHubMessage'>;
   profileBloc: Pick<ProfileBloc, 'refresh'>;
   /** The session (AuthService): a refresh does nothing while signed out. */
   session: { readonly isLoggedIn: boolean };
@@ -31,21 +27,18 @@ export type OrderBlocDependencies = {
 /**
  * What the order screens show: the active orders, the history, the order of the details page, a
  * progress flag and the hub's connection state. Failed calls never throw to the screens: they are
- * published on the error stream. Also decides when the new-order alert rings.
+ * published on the error stream.
  */
 export class OrderBloc extends withApiErrors(ChangeNotifier) implements SignallingConsumerBloc {
   private readonly _connectionStatus = new ReplaySubject<HubConnectionStatus | undefined>(1);
-  private readonly _player: AlertPlayer;
-  private readonly _appForeground: AppForeground;
-  private readonly _keepAwake: KeepAwake;
+  private readonly _activeOrdersChanges = new Subject<readonly OrderModel[]>();
+  private readonly _alert: Pick<NewOrderAlert, 'onHubMessage'>;
   private readonly _profileBloc: Pick<ProfileBloc, 'refresh'>;
   private readonly _session: { readonly isLoggedIn: boolean };
   private _isLoading = false;
   private _activeOrders: OrderModel[] = [];
   /** The records shown, by the server's text for each: an order sent again unchanged keeps its record. */
   private _shownByText: ReadonlyMap<string, OrderModel> = new Map();
-  private _isSoundPlaying = false;
-  private _lockScreen: Promise<void> = Promise.resolve();
   private _currentOrder: OrderModel | null = null;
   private _currentOrderFailure: ApiResponse | null = null;
   private _orderHistory: OrderModel[] = [];
@@ -62,14 +55,15 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
   readonly connectionStatusStream: Observable<HubConnectionStatus | undefined> =
     this._connectionStatus.asObservable();
 
+  /** Each new active list, the emptied one of a sign-out included (which notifies nobody else). */
+  readonly activeOrdersStream: Observable<readonly OrderModel[]> = this._activeOrdersChanges.asObservable();
+
   constructor(
     readonly service: OrderService,
     dependencies: OrderBlocDependencies,
   ) {
     super();
-    this._player = dependencies.alertPlayer;
-    this._appForeground = dependencies.appForeground;
-    this._keepAwake = dependencies.keepAwake;
+    this._alert = dependencies.alert;
     this._profileBloc = dependencies.profileBloc;
     this._session = dependencies.session;
   }
@@ -81,11 +75,6 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
   /** In the server's order; replaced by each successful load, never edited. */
   get activeOrders(): readonly OrderModel[] {
     return this._activeOrders;
-  }
-
-  /** Whether the alert was last told to play. */
-  get isSoundPlaying(): boolean {
-    return this._isSoundPlaying;
   }
 
   /** The order of the details page; absent while it loads and after a failed load. */
@@ -122,7 +111,7 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
       this._activeOrders = read.orders;
       this._shownByText = read.known;
       if (sendNotification) this.notifyListeners();
-      this._startProcessSound();
+      this._activeOrdersChanges.next(this._activeOrders);
     }
     return apiResponse;
   }
@@ -212,9 +201,9 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     if (failed) this.notifyApiError(failed, answer);
   }
 
-  /** Every hub message: the app comes to the front, the screen stays on, the orders reload. */
+  /** Every hub message: the orders reload (and the alert brings the app forward). */
   async onOrderNew(): Promise<void> {
-    await this._refreshData();
+    await this._alert.onHubMessage(() => this.refreshData());
   }
 
   updateConnectionStatus(status: HubConnectionStatus | undefined): void {
@@ -247,6 +236,7 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     const timed = (o: OrderModel) => (o.id === order.id ? changed : o);
     this._activeOrders = this._activeOrders.map(timed);
     if (this._currentOrder) this._currentOrder = timed(this._currentOrder);
+    this._activeOrdersChanges.next(this._activeOrders);
     this.notifyListeners();
     return changed;
   }
@@ -256,7 +246,7 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     this._activeOrderRequests.discardPending();
     this._activeOrders = [];
     this._shownByText = new Map();
-    this._startProcessSound();
+    this._activeOrdersChanges.next(this._activeOrders);
   }
 
   /**
@@ -270,14 +260,6 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     this._currentOrder = null;
     this._currentOrderFailure = null;
     this.clearActiveOrders();
-  }
-
-  private async _refreshData(): Promise<void> {
-    await this._platformStep('bring to front', () => this._appForeground.bringToFront());
-    await settleAll([
-      this.refreshData(),
-      this._platformStep('keep screen on', () => this._keepAwake.keepScreenOn()),
-    ]);
   }
 
   private _showProgress(value: boolean): void {
@@ -299,37 +281,5 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     this.notifyApiError(apiResponse, true);
     this.notifyListeners();
     return apiResponse;
-  }
-
-  /**
-   * Rings while any order is open to take or waiting for delivery, with a driver or not; for as
-   * long, the app shows over the lock screen (and a full-screen notification opens it).
-   */
-  private async _processSound(): Promise<void> {
-    const ring = this._activeOrders.some((o) => o.isAvailableToTake || o.isWaitingForDelivery);
-    if (ring === this._isSoundPlaying) return;
-    this._isSoundPlaying = ring;
-    await settleAll([ring ? this._player.play() : this._player.pause(), this._orderWaiting(ring)]);
-  }
-
-  /** One after another, so that a quick change back never lands before the change it undoes. */
-  private _orderWaiting(waiting: boolean): Promise<void> {
-    this._lockScreen = this._lockScreen.then(() =>
-      this._platformStep('lock screen', () => this._appForeground.setOrderWaiting(waiting)),
-    );
-    return this._lockScreen;
-  }
-
-  private _startProcessSound(): void {
-    this._processSound().catch((error: unknown) => debugLog(`Alert sound: ${describeError(error)}`));
-  }
-
-  /** A refused platform step must not cost the driver the reload. */
-  private async _platformStep(what: string, step: () => Promise<void>): Promise<void> {
-    try {
-      await step();
-    } catch (error) {
-      debugLog(`Order alert: ${what} failed: ${describeError(error)}`);
-    }
   }
 }
