@@ -16,8 +16,6 @@ module.exports = {
       moduleNameMapper: {
         ...(androidPreset.moduleNameMapper ?? {}),
         '^app-env$': '<rootDir>/jest/appEnv.js',
-        // The list's row holder, as the bundler gives it (metro/rules/lists.js).
-        '^\\./VirtualizedListCellRenderer$': '<rootDir>/metro/lean/native-virtualized-list-cell.js',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-notify-kit|@react-native-firebase/.*|lossless-json))',

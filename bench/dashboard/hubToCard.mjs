@@ -19,6 +19,8 @@ const API_PORT = Number(process.env.API_PORT ?? 5291);
 const API = `http://127.0.0.1:${API_PORT}`;
 const ROUNDS = Number(process.env.ROUNDS ?? 12);
 const GOAL = 1.2;
+// CPU=4: the page's CPU slowed 4× (Chromium's throttling), as on a slow phone.
+const CPU = Number(process.env.CPU ?? 1);
 // Loopback, and a phone network's round trip added to every server call.
 const LATENCIES = [0, 60];
 
@@ -100,6 +102,8 @@ try {
     permissions: ['geolocation'],
   });
   const page = await context.newPage();
+  if (CPU > 1)
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU });
   await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
   await page.getByRole('button', { name: 'Save' }).click();
   await page.getByTestId('login-email').fill('driver@brevaro.test');
@@ -200,7 +204,7 @@ try {
   ]);
   console.log(
     `\nHub push → new card on screen, beside the bare reloads (profile, then orders); ${orders} cards drawn` +
-      ` (page clock ${clock.offset.toFixed(2)} ms off, read to ±${(clock.roundTrip / 2).toFixed(2)} ms):`,
+      ` at ${CPU}× CPU (page clock ${clock.offset.toFixed(2)} ms off, read to ±${(clock.roundTrip / 2).toFixed(2)} ms):`,
   );
   console.table(rows);
 } finally {

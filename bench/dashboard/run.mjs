@@ -10,6 +10,11 @@ const steps = [
   ['node', ['bench/dashboard/hubToCard.mjs']],
 ];
 for (const [command, args] of steps) {
-  const r = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  // JEST_VERBOSE: the app's Jest setup otherwise holds back the console, and with it the table.
+  const r = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, JEST_VERBOSE: '1' },
+  });
   if (r.status !== 0) process.exitCode = r.status ?? 1;
 }

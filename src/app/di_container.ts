@@ -32,6 +32,7 @@ import { openPreferencesStore } from '../platform/storage';
 import type { PreferencesStore } from '../platform/storage/types';
 import { createVibration, type Vibration } from '../platform/vibration';
 import { LocalizationBloc } from './bloc/LocalizationBloc';
+import { NewOrderAlert } from './bloc/NewOrderAlert';
 import { OrderBloc } from './bloc/OrderBloc';
 import { ProfileBloc } from './bloc/ProfileBloc';
 import { SplashBloc } from './bloc/SplashBloc';
@@ -159,13 +160,20 @@ export async function init(
   registry.registerSingleton(KeepAwakeKey, platform.keepAwake());
   registry.registerLazySingleton(UrlLauncherKey, () => platform.urlLauncher());
   registry.registerLazySingleton(VibrationKey, platform.vibration);
+  registry.registerSingleton(
+    NewOrderAlert,
+    new NewOrderAlert({
+      alertPlayer: get(AlertPlayerKey),
+      appForeground: get(AppForegroundKey),
+      keepAwake: get(KeepAwakeKey),
+    }),
+  );
   const orderBloc = new OrderBloc(get(OrderService), {
-    alertPlayer: get(AlertPlayerKey),
-    appForeground: get(AppForegroundKey),
-    keepAwake: get(KeepAwakeKey),
+    alert: get(NewOrderAlert),
     profileBloc: get(ProfileBloc),
     session: get(AuthService),
   });
+  get(NewOrderAlert).follow(orderBloc.activeOrdersStream);
   registry.registerSingleton(SignallingConsumerBloc, orderBloc);
   registry.registerSingleton(OrderBloc, get(SignallingConsumerBloc) as OrderBloc);
   const connectivity = platform.connectivity(DotEnv.get('BACKEND_BASE_URL'));

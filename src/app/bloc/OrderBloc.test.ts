@@ -17,6 +17,7 @@ import { createFakePushMessaging } from '../../platform/push/fake';
 import { OrderModel } from '../data/model/response/OrderModel';
 import { OrderService } from '../data/services/OrderService';
 import { ProfileService } from '../data/services/ProfileService';
+import { NewOrderAlert } from './NewOrderAlert';
 import { OrderBloc } from './OrderBloc';
 import { ProfileBloc } from './ProfileBloc';
 import { laterTurn, waitFor } from '../../testing/wait';
@@ -35,6 +36,7 @@ let player: FakeAlertPlayer;
 let foreground: FakeAppForeground;
 let keepAwake: FakeKeepAwake;
 let bloc: OrderBloc;
+let alert: NewOrderAlert | undefined;
 let notified: number;
 let published: ApiResponse[];
 
@@ -47,14 +49,20 @@ async function publishedMessages(): Promise<string[]> {
   return published.map((r) => (typeof r.error === 'string' ? r.error : r.error.errors[0].message));
 }
 
+/** The bloc, with the new-order alert following its list as in the app. */
 function newBloc(platform: { appForeground?: FakeAppForeground; keepAwake?: FakeKeepAwake } = {}): OrderBloc {
-  const next = new OrderBloc(new OrderService(backend.client), {
+  alert?.dispose();
+  alert = new NewOrderAlert({
     alertPlayer: player,
     appForeground: platform.appForeground ?? foreground,
     keepAwake: platform.keepAwake ?? keepAwake,
+  });
+  const next = new OrderBloc(new OrderService(backend.client), {
+    alert,
     profileBloc: new ProfileBloc(new ProfileService(backend.client)),
     session: auth,
   });
+  alert.follow(next.activeOrdersStream);
   notified = 0;
   next.addListener(() => notified++);
   published = [];
@@ -111,7 +119,7 @@ describe('active orders', () => {
     (orders: JsonOrder[]): JsonOrder[] =>
       orders.map((order) => (order.id === id ? change(order) : order));
   test.each<
-    [string, (orders: JsonOrder[]) => JsonOrder[], ((b: OrderBloc) => Promise<void>) | null, string[]]
+    [string, (orders: JsonOrder[]) => JsonOrder[], ((b: OrderBloc) => Promise<unknown>) | null, string[]]
   >([
     ['nothing changed', (orders) => orders, null, []],
     ['a status', edit('1003', (o) => ({ ...o, delivery_status: 'wating_for_delivery' })), null, ['1003']],
@@ -155,8 +163,8 @@ describe('active orders', () => {
     async (_name, change, local, changed) => {
       const good = (await bloc.service.getOrders()).response!.rawBody;
       await bloc.loadActiveOrders();
-      const shown = new Map(bloc.activeOrders.map((o) => [o.id, o]));
       if (local) await local(bloc);
+      const shown = new Map(bloc.activeOrders.map((o) => [o.id, o]));
       const served = change(parse(good) as JsonOrder[]);
       const before = bloc.activeOrders;
       resetCounts();
@@ -273,7 +281,7 @@ describe('active orders', () => {
 
     await bloc.updateOrderStatus('out_for_delivery', bloc.activeOrders[1]);
     expect(await load()).toEqual(['play', 'pause']);
-    expect(bloc.isSoundPlaying).toBe(false);
+    expect(alert!.isSoundPlaying).toBe(false);
 
     store.createOrder({ restaurant_id: 'r1' }, false);
     expect(await load()).toEqual(['play', 'pause', 'play']);
@@ -580,9 +588,10 @@ describe('setDeliveryTime', () => {
     resetCounts();
     if (fault) backend.server.faults.add({ path: '/api/DeliveryMan/SetDeliveryTime', ...fault });
 
-    await bloc.setDeliveryTime(order, send, minutes);
+    const answered = await bloc.setDeliveryTime(order, send, minutes);
 
-    expect(order.deliveryTime).toBe(expected);
+    expect(bloc.activeOrders.find((o) => o.id === '1003')).toBe(answered);
+    expect([answered.deliveryTime, order.deliveryTime]).toEqual([expected, undefined]);
     expect(notified).toBe(notifications);
     expect(paths()).toEqual(send && minutes >= 30 ? ['/api/DeliveryMan/SetDeliveryTime'] : []);
     expect(await publishedMessages()).toEqual(messages);
@@ -757,7 +766,7 @@ describe('answers in the order they were asked', () => {
     await Promise.all(messages);
 
     expect(ids(bloc.activeOrders)).toEqual(serverCurrent());
-    expect(bloc.isSoundPlaying).toBe(false);
+    expect(alert!.isSoundPlaying).toBe(false);
     expect(player.calls.at(-1)).toBe('pause');
     expect(loads.most).toBe(1);
     // Each load takes the server at least SERVER_MS: one at a time, plus the one after the last message.

@@ -1,4 +1,4 @@
-import { type Observable, ReplaySubject } from '../../core/utils/streams';
+import { type Observable, ReplaySubject, Subject } from '../../core/utils/streams';
 
 import { ChangeNotifier } from '../../core/bloc/base/ChangeNotifier';
 import type { SignallingConsumerBloc } from '../../core/bloc/SignallingConsumerBloc';
@@ -8,24 +8,17 @@ import { firstWhereOrNull } from '../../core/extensions/firstWhereOrNull';
 import type { HubConnectionStatus } from '../../core/notification/signalr/HubConnectionStatus';
 import { CoalescedRun } from '../../core/utils/CoalescedRun';
 import { describeError } from '../../core/utils/describeError';
-import { jsonArrayElements } from '../../core/utils/jsonArrayElements';
 import { RequestSequence } from '../../core/utils/RequestSequence';
-import { sameFields } from '../../core/utils/sameFields';
 import { settleAll } from '../../core/utils/settleAll';
-import { parseJsonText, within } from '../../core/utils/StrictJson';
-import type { AlertPlayer } from '../../platform/audio/types';
-import type { AppForeground } from '../../platform/foreground/types';
-import type { KeepAwake } from '../../platform/keepAwake/types';
 import { debugLog } from '../../platform/log';
 import { OrderModel } from '../data/model/response/OrderModel';
 import type { OrderService } from '../data/services/OrderService';
+import type { NewOrderAlert } from './NewOrderAlert';
 import type { ProfileBloc } from './ProfileBloc';
 
 export type OrderBlocDependencies = {
-  /** The looping new-order alert (the registry's one player). */
-  alertPlayer: AlertPlayer;
-  appForeground: AppForeground;
-  keepAwake: KeepAwake;
+  /** What every hub message does besides the reload. */
+  alert: Pick<NewOrderAlert, 'onHubMessage'>;
   profileBloc: Pick<ProfileBloc, 'refresh'>;
   /** The session (AuthService): a refresh does nothing while signed out. */
   session: { readonly isLoggedIn: boolean };
@@ -34,20 +27,18 @@ export type OrderBlocDependencies = {
 /**
  * What the order screens show: the active orders, the history, the order of the details page, a
  * progress flag and the hub's connection state. Failed calls never throw to the screens: they are
- * published on the error stream. Also decides when the new-order alert rings.
+ * published on the error stream.
  */
 export class OrderBloc extends withApiErrors(ChangeNotifier) implements SignallingConsumerBloc {
   private readonly _connectionStatus = new ReplaySubject<HubConnectionStatus | undefined>(1);
-  private readonly _player: AlertPlayer;
-  private readonly _appForeground: AppForeground;
-  private readonly _keepAwake: KeepAwake;
+  private readonly _activeOrdersChanges = new Subject<readonly OrderModel[]>();
+  private readonly _alert: Pick<NewOrderAlert, 'onHubMessage'>;
   private readonly _profileBloc: Pick<ProfileBloc, 'refresh'>;
   private readonly _session: { readonly isLoggedIn: boolean };
   private _isLoading = false;
   private _activeOrders: OrderModel[] = [];
-  private readonly _activeOrdersReader = new ActiveOrdersReader();
-  private _isSoundPlaying = false;
-  private _lockScreen: Promise<void> = Promise.resolve();
+  /** The records shown, by the server's text for each: an order sent again unchanged keeps its record. */
+  private _shownByText: ReadonlyMap<string, OrderModel> = new Map();
   private _currentOrder: OrderModel | null = null;
   private _currentOrderFailure: ApiResponse | null = null;
   private _orderHistory: OrderModel[] = [];
@@ -64,14 +55,15 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
   readonly connectionStatusStream: Observable<HubConnectionStatus | undefined> =
     this._connectionStatus.asObservable();
 
+  /** Each new active list, the emptied one of a sign-out included (which notifies nobody else). */
+  readonly activeOrdersStream: Observable<readonly OrderModel[]> = this._activeOrdersChanges.asObservable();
+
   constructor(
     readonly service: OrderService,
     dependencies: OrderBlocDependencies,
   ) {
     super();
-    this._player = dependencies.alertPlayer;
-    this._appForeground = dependencies.appForeground;
-    this._keepAwake = dependencies.keepAwake;
+    this._alert = dependencies.alert;
     this._profileBloc = dependencies.profileBloc;
     this._session = dependencies.session;
   }
@@ -83,11 +75,6 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
   /** In the server's order; replaced by each successful load, never edited. */
   get activeOrders(): readonly OrderModel[] {
     return this._activeOrders;
-  }
-
-  /** Whether the alert was last told to play. */
-  get isSoundPlaying(): boolean {
-    return this._isSoundPlaying;
   }
 
   /** The order of the details page; absent while it loads and after a failed load. */
@@ -119,12 +106,12 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     if (this._activeOrderRequests.isDiscarded(request)) return apiResponse;
     if (sendNotification) this.notifyApiError(apiResponse, answer);
     if (!apiResponse.isSuccess()) return apiResponse;
-    const read = this._activeOrdersReader.read(apiResponse.response.rawBody, this._activeOrders);
+    const read = OrderModel.listKeepingUnchanged(apiResponse.response.rawBody, this._shownByText);
     if (this._activeOrderRequests.apply(request)) {
       this._activeOrders = read.orders;
-      this._activeOrdersReader.hold(read);
+      this._shownByText = read.known;
       if (sendNotification) this.notifyListeners();
-      this._startProcessSound();
+      this._activeOrdersChanges.next(this._activeOrders);
     }
     return apiResponse;
   }
@@ -214,9 +201,9 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     if (failed) this.notifyApiError(failed, answer);
   }
 
-  /** Every hub message: the app comes to the front, the screen stays on, the orders reload. */
+  /** Every hub message: the orders reload (and the alert brings the app forward). */
   async onOrderNew(): Promise<void> {
-    await this._refreshData();
+    await this._alert.onHubMessage(() => this.refreshData());
   }
 
   updateConnectionStatus(status: HubConnectionStatus | undefined): void {
@@ -235,25 +222,31 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
 
   /**
    * `minutes` after the order's creation. A time before the cooking time is dropped silently; with
-   * `sendToServer` a failed call keeps the order's old time. Changes the shared record.
+   * `sendToServer` a failed call keeps the order's old time. The active list and the open order
+   * take a new record of the order with that time. Answers the order as it now stands.
    */
-  async setDeliveryTime(order: OrderModel, sendToServer: boolean, minutes: number): Promise<void> {
-    if (!order.deliveryTimeIsValid(minutes)) return;
+  async setDeliveryTime(order: OrderModel, sendToServer: boolean, minutes: number): Promise<OrderModel> {
+    if (!order.deliveryTimeIsValid(minutes)) return order;
     if (sendToServer) {
       // Only the driver's pick sends it: a failure is that action's answer.
       const apiResponse = this.notifyApiError(await this.service.setDeliveryTime(order.id, minutes), true);
-      if (!apiResponse.isSuccess()) return;
+      if (!apiResponse.isSuccess()) return order;
     }
-    order.deliveryTime = minutes;
+    const changed = order.withDeliveryTime(minutes);
+    const timed = (o: OrderModel) => (o.id === order.id ? changed : o);
+    this._activeOrders = this._activeOrders.map(timed);
+    if (this._currentOrder) this._currentOrder = timed(this._currentOrder);
+    this._activeOrdersChanges.next(this._activeOrders);
     this.notifyListeners();
+    return changed;
   }
 
   /** Sign-out: the list empties (silencing the alert) and loads under way are dropped; nobody is notified. */
   clearActiveOrders(): void {
     this._activeOrderRequests.discardPending();
     this._activeOrders = [];
-    this._activeOrdersReader.clear();
-    this._startProcessSound();
+    this._shownByText = new Map();
+    this._activeOrdersChanges.next(this._activeOrders);
   }
 
   /**
@@ -267,14 +260,6 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     this._currentOrder = null;
     this._currentOrderFailure = null;
     this.clearActiveOrders();
-  }
-
-  private async _refreshData(): Promise<void> {
-    await this._platformStep('bring to front', () => this._appForeground.bringToFront());
-    await settleAll([
-      this.refreshData(),
-      this._platformStep('keep screen on', () => this._keepAwake.keepScreenOn()),
-    ]);
   }
 
   private _showProgress(value: boolean): void {
@@ -297,108 +282,4 @@ export class OrderBloc extends withApiErrors(ChangeNotifier) implements Signalli
     this.notifyListeners();
     return apiResponse;
   }
-
-  /**
-   * Rings while any order is open to take or waiting for delivery, with a driver or not; for as
-   * long, the app shows over the lock screen (and a full-screen notification opens it).
-   */
-  private async _processSound(): Promise<void> {
-    const ring = this._activeOrders.some((o) => o.isAvailableToTake || o.isWaitingForDelivery);
-    if (ring === this._isSoundPlaying) return;
-    this._isSoundPlaying = ring;
-    await settleAll([ring ? this._player.play() : this._player.pause(), this._orderWaiting(ring)]);
-  }
-
-  /** One after another, so that a quick change back never lands before the change it undoes. */
-  private _orderWaiting(waiting: boolean): Promise<void> {
-    this._lockScreen = this._lockScreen.then(() =>
-      this._platformStep('lock screen', () => this._appForeground.setOrderWaiting(waiting)),
-    );
-    return this._lockScreen;
-  }
-
-  private _startProcessSound(): void {
-    this._processSound().catch((error: unknown) => debugLog(`Alert sound: ${describeError(error)}`));
-  }
-
-  /** A refused platform step must not cost the driver the reload. */
-  private async _platformStep(what: string, step: () => Promise<void>): Promise<void> {
-    try {
-      await step();
-    } catch (error) {
-      debugLog(`Order alert: ${what} failed: ${describeError(error)}`);
-    }
-  }
-}
-
-type ReadOrders = {
-  orders: OrderModel[];
-  /** Per order, the text it can be known by in the next answer; null where its reading may differ. */
-  texts: (string | null)[];
-};
-
-/**
- * Reads the active orders' answers. An order whose text is exactly as it was in the list shown,
- * and whose record was not changed here since, keeps its record without being parsed again: only
- * what is new or changed is read. The result is what parsing the whole answer gives, with the
- * shown record kept for each order that reads as before; a body that is not a list of valid orders
- * throws the same JsonParseError.
- */
-class ActiveOrdersReader {
-  private _held = new Map<string, { order: OrderModel; deliveryTime: number | undefined }>();
-
-  read(text: string, shown: readonly OrderModel[]): ReadOrders {
-    const elements = jsonArrayElements(text);
-    if (elements === null)
-      return { orders: keepUnchanged(shown, OrderModel.listFromJsonText(text)), texts: [] };
-    const kept = elements.map((element) => this._unchanged(element));
-    let values: unknown[];
-    try {
-      values = elements.map((element, i) => (kept[i] === undefined ? parseJsonText(element) : undefined));
-    } catch {
-      // Malformed somewhere: the whole answer's parse says where.
-      return { orders: keepUnchanged(shown, OrderModel.listFromJsonText(text)), texts: [] };
-    }
-    const orders = elements.map(
-      (_element, i) => kept[i] ?? within(`[${i}]`, () => OrderModel.fromJson(values[i])),
-    );
-    return {
-      orders: keepUnchanged(shown, orders),
-      // Without a creation time an order reads as created at the moment it is read.
-      texts: elements.map((element, i) => (kept[i] !== undefined || isDated(values[i]) ? element : null)),
-    };
-  }
-
-  /** The list read is the one shown now. */
-  hold({ orders, texts }: ReadOrders): void {
-    this._held = new Map();
-    texts.forEach((text, i) => {
-      if (text !== null) this._held.set(text, { order: orders[i], deliveryTime: orders[i].deliveryTime });
-    });
-  }
-
-  clear(): void {
-    this._held = new Map();
-  }
-
-  private _unchanged(text: string): OrderModel | undefined {
-    const held = this._held.get(text);
-    return held !== undefined && held.order.deliveryTime === held.deliveryTime ? held.order : undefined;
-  }
-}
-
-const isDated = (value: unknown) =>
-  typeof (value as { created_at?: unknown } | null)?.created_at === 'string';
-
-/**
- * The loaded list, where an order that reads exactly as the one shown keeps the shown record: its
- * card is then not drawn again. Any difference, a delivery time set here included, gives the new one.
- */
-function keepUnchanged(shown: readonly OrderModel[], loaded: OrderModel[]): OrderModel[] {
-  if (shown.length === 0) return loaded;
-  const byId = new Map(shown.map((order) => [order.id, order]));
-  return loaded.map((order) => {
-    const before = byId.get(order.id);
-    return before !== undefined && sameFields(before, order) ? before : order;
-  });
 }

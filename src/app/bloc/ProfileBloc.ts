@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../core/bloc/base/ChangeNotifier';
 import { withApiErrors } from '../../core/bloc/withApiErrors';
 import { describeError } from '../../core/utils/describeError';
-import { sameFields } from '../../core/utils/sameFields';
 import { debugLog } from '../../platform/log';
 import { UserInfoModel } from '../data/model/response/UserInfoModel';
 import type { ProfileService } from '../data/services/ProfileService';
@@ -12,6 +11,8 @@ import type { ProfileService } from '../data/services/ProfileService';
  */
 export class ProfileBloc extends withApiErrors(ChangeNotifier) {
   private _userInfo: UserInfoModel | null = null;
+  /** The server's text of the profile shown. */
+  private _userInfoText: string | null = null;
   /** Counts sign-outs: a load that one overtook is dropped when it answers. */
   private _clears = 0;
 
@@ -30,15 +31,17 @@ export class ProfileBloc extends withApiErrors(ChangeNotifier) {
     const apiResponse = this.notifyApiError(await this._profileService.getUserInfo());
     if (clears !== this._clears) return;
     if (apiResponse.isSuccess()) {
-      let loaded: UserInfoModel;
-      try {
-        loaded = UserInfoModel.fromJsonText(apiResponse.response.rawBody);
-      } catch (error) {
-        debugLog(`Profile not read: ${describeError(error)}`);
-        return;
+      const text = apiResponse.response.rawBody;
+      // The same text keeps its record, so what shows it need not draw it again.
+      if (text !== this._userInfoText) {
+        try {
+          this._userInfo = UserInfoModel.fromJsonText(text);
+        } catch (error) {
+          debugLog(`Profile not read: ${describeError(error)}`);
+          return;
+        }
+        this._userInfoText = text;
       }
-      // The same profile keeps its record, so what shows it need not draw it again.
-      if (!sameFields(loaded, this._userInfo)) this._userInfo = loaded;
     }
     this.notifyListeners();
   }
@@ -47,5 +50,6 @@ export class ProfileBloc extends withApiErrors(ChangeNotifier) {
   clear(): void {
     this._clears++;
     this._userInfo = null;
+    this._userInfoText = null;
   }
 }

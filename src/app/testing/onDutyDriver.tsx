@@ -32,6 +32,7 @@ import { type DevBackend, startDevBackend } from '../../testing/devBackend';
 import { nodeFetch } from '../../testing/nodeFetch';
 import { waitFor } from '../../testing/wait';
 import { LocalizationBloc } from '../bloc/LocalizationBloc';
+import { NewOrderAlert } from '../bloc/NewOrderAlert';
 import { OrderBloc } from '../bloc/OrderBloc';
 import { ProfileBloc } from '../bloc/ProfileBloc';
 import { TrackerBloc } from '../bloc/TrackerBloc';
@@ -124,13 +125,13 @@ export async function startOnDutyDriver({ languageSet = true } = {}): Promise<On
   const authBloc = new AuthBloc(auth);
   const profileBloc = new ProfileBloc(new ProfileService(client));
   const player = createFakeAlertPlayer();
-  const orderBloc = new OrderBloc(new OrderService(client), {
+  const alert = new NewOrderAlert({
     alertPlayer: player,
     appForeground: createFakeAppForeground(),
     keepAwake: createFakeKeepAwake(),
-    profileBloc,
-    session: auth,
   });
+  const orderBloc = new OrderBloc(new OrderService(client), { alert, profileBloc, session: auth });
+  alert.follow(orderBloc.activeOrdersStream);
   const superviser = new SignallingSuperviser(preferences, orderBloc, {
     connectivity: createFakeConnectivity('wifi'),
     createClient: (settings) => new SignalRClient({ ...settings, WebSocket, fetch: nodeFetch }),

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { type ReactElement, useEffect } from 'react';
+import { memo, type ReactElement, useEffect } from 'react';
 import { type ListRenderItem, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,11 +19,11 @@ function Row({ id }: { id: string }) {
 
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `o${from + i}`);
 
-/** A list of ids on a phone-sized screen, drawn with `renderItem` (and `rowIsCurrent`, if given). */
-function listOf(
-  renderItem: ListRenderItem<string>,
-  rowIsCurrent?: (item: string) => boolean,
-): (data: string[]) => ReactElement {
+/** A list on a phone-sized screen, drawn with `renderItem`. */
+function listOf<T = string>(
+  renderItem: ListRenderItem<T>,
+  keyOf: (item: T) => string = String,
+): (data: T[]) => ReactElement {
   const refreshHandle = new RefreshHandle();
   const scrollController = new ScrollController();
   return function List(data) {
@@ -37,8 +37,7 @@ function listOf(
         <FloatingHeaderList
           data={data}
           renderItem={renderItem}
-          keyExtractor={(item) => item}
-          rowIsCurrent={rowIsCurrent}
+          keyExtractor={keyOf}
           header={<View />}
           headerHeight={0}
           empty={null}
@@ -63,27 +62,25 @@ test('rows added at the top keep every row drawn before mounted, while the first
   expect(events).toContain('mount o0');
 });
 
-test('rows marked current are drawn once: not again when rows come above them, again when they read differently', () => {
+test('rows memoised on their item are drawn once: not again when rows come above, again for a new item', () => {
+  type Item = { id: string };
   const drawn: string[] = [];
-  const stale = new Set<string>();
-  // Module-level in the app: the same functions on every drawing.
-  const renderItem = ({ item }: { item: string }) => {
-    drawn.push(item);
-    return <Text>{item}</Text>;
-  };
-  const rowIsCurrent = (item: string) => !stale.has(item);
-  const list = listOf(renderItem, rowIsCurrent);
-  const view = render(list(ids(1, 5)));
+  const Card = memo(function Card({ item }: { item: Item }) {
+    drawn.push(item.id);
+    return <Text>{item.id}</Text>;
+  });
+  const renderItem: ListRenderItem<Item> = ({ item }) => <Card item={item} />;
+  const list = listOf(renderItem, (item) => item.id);
+  const items = ids(1, 5).map((id) => ({ id }));
+  const view = render(list(items));
   expect(view.getByText('o3')).toBeTruthy();
 
   drawn.length = 0;
-  view.rerender(list(['o0', ...ids(1, 5)]));
+  const added = [{ id: 'o0' }, ...items];
+  view.rerender(list(added));
   expect(drawn).toEqual(['o0']);
-  expect(view.getByText('o0')).toBeTruthy();
 
-  // The same list again, with one row that no longer shows its item as it reads.
   drawn.length = 0;
-  stale.add('o2');
-  view.rerender(list(['o0', ...ids(1, 5)]));
+  view.rerender(list(added.map((item) => (item.id === 'o2' ? { id: 'o2' } : item))));
   expect(drawn).toEqual(['o2']);
 });

@@ -44,11 +44,6 @@ export type FloatingHeaderListProps<T> = {
   empty: ReactNode;
   /** Pull-to-refresh: the ring shows until this settles. */
   onRefresh: () => Promise<unknown>;
-  /**
-   * For rows drawn from their item alone (not its index): whether a row drawn earlier for this
-   * item still shows it as it reads now. Such rows are not drawn again. A stable function.
-   */
-  rowIsCurrent?: (item: T) => boolean;
   /** False: no pull-to-refresh, and the handle is left unattached. */
   refreshable?: boolean;
   refreshHandle: RefreshHandle;
@@ -74,27 +69,11 @@ const SAME_RENDERER: object = { strictMode: true };
 
 type CellProps = ViewProps & { cellKey: string; index: number; item: unknown };
 
-/**
- * The list's row holder. Marked with `rowIsCurrent`, the list draws a row again only for what it
- * shows, never because rows above it came or went (metro/lean/positionFreeCells.js).
- */
-type RowHolder = ((props: CellProps) => ReactNode) & { rowIsCurrent?: (item: never) => boolean };
-
 // In the browser each row paints in its own box; elsewhere the row box is the list's own.
-function RowBox({ cellKey: _key, index: _index, item: _item, style, ...cell }: CellProps) {
-  return <View {...cell} style={Platform.OS === 'web' ? [style, CONTAINED_ROW] : style} />;
+function ContainedRow({ cellKey: _key, index: _index, item: _item, style, ...cell }: CellProps) {
+  return <View {...cell} style={[style, CONTAINED_ROW]} />;
 }
-
-/**
- * The row box, where the list's own will not do: in the browser, and for rows drawn from their item
- * alone (`rowIsCurrent`), which the list draws again only when they no longer show it as it reads.
- */
-function rowHolder<T>(rowIsCurrent: ((item: T) => boolean) | undefined): RowHolder | undefined {
-  if (rowIsCurrent === undefined) return Platform.OS === 'web' ? RowBox : undefined;
-  // A box of this list's own, to carry its `rowIsCurrent`.
-  const holder = (props: CellProps) => RowBox(props);
-  return Object.assign(holder, { rowIsCurrent: rowIsCurrent as (item: never) => boolean });
-}
+const ROW_BOX = Platform.OS === 'web' ? ContainedRow : undefined;
 
 // A list that fills makes its usual first batch of rows. Once it holds rows, the first rows up to
 // KEPT_ROWS stay mounted: a row added at the top would otherwise push the last drawn row out of
@@ -118,7 +97,6 @@ export function FloatingHeaderList<T>({
   empty,
   onRefresh,
   refreshable = true,
-  rowIsCurrent,
   refreshHandle,
   scrollController,
   testID,
@@ -214,7 +192,6 @@ export function FloatingHeaderList<T>({
       kept.data.length === 0 ? FIRST_DRAW_ROWS : Math.max(FIRST_DRAW_ROWS, Math.min(data.length, KEPT_ROWS));
     setKept({ data, rows });
   }
-  const cell = useMemo(() => rowHolder(rowIsCurrent), [rowIsCurrent]);
   const hasItems = data.length > 0;
   const contentStyle = useMemo(
     () => [styles.content, { paddingTop: headerRoom }, hasItems ? BLOCK_ROWS : null],
@@ -251,7 +228,7 @@ export function FloatingHeaderList<T>({
           renderItem={renderItem}
           {...SAME_RENDERER}
           keyExtractor={keyExtractor}
-          CellRendererComponent={cell}
+          CellRendererComponent={ROW_BOX}
           initialNumToRender={kept.rows}
           ListEmptyComponent={emptyView}
           contentContainerStyle={contentStyle}

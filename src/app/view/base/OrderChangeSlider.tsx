@@ -62,11 +62,12 @@ export function OrderChangeSlider({ order, closeOnDone }: OrderChangeSliderProps
   };
 
   const _startDelivery = async () => {
+    let timed = order;
     if (order.hasNoDeliveryTime) {
       await TimePickerWidget.show(
         async (time) => {
           const minutes = order.timeToInt(time);
-          await orderBloc.setDeliveryTime(order, false, minutes);
+          timed = await orderBloc.setDeliveryTime(order, false, minutes);
         },
         t('select_time'),
         t('set_delivery_time'),
@@ -76,7 +77,7 @@ export function OrderChangeSlider({ order, closeOnDone }: OrderChangeSliderProps
       );
     }
     // Carries the order's delivery time as it now stands: a time just picked reaches the server here.
-    await orderBloc.updateOrderStatus(OrderStatus.outForDelivery, order);
+    await orderBloc.updateOrderStatus(OrderStatus.outForDelivery, timed);
     await orderBloc.loadActiveOrders();
     if (closeOnDone) navigation.pop();
   };

@@ -240,12 +240,15 @@ describe('status rules', () => {
     expect(o.timeToInt('23:40')).toBe(1430);
   });
 
-  it('sees a local change of the delivery time everywhere the order is held', () => {
+  it('takes another delivery time as a new record, the old one left as it was', () => {
     const o = order();
-    const list = [o];
-    o.deliveryTime = 45;
-    expect(list[0].deliveryTimeAsString).toBe('00:35');
-    expect(list[0].hasNoDeliveryTime).toBe(false);
+    const timed = o.withDeliveryTime(45);
+    expect([timed.deliveryTimeAsString, timed.hasNoDeliveryTime, timed.code]).toEqual([
+      '00:35',
+      false,
+      o.code,
+    ]);
+    expect(o.deliveryTimeAsString).toBe('00:10');
   });
 });
 

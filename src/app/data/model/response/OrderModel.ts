@@ -41,9 +41,9 @@ export type OrderFields = {
 };
 
 /**
- * One order as the server describes it. Instances are shared by the order lists, the cards and
- * the delivery controls; `deliveryTime` is changed in place so every holder sees the change.
- * `cookingTime` and `deliveryTime` are whole minutes after `createdAt`, or undefined.
+ * One order as the server describes it: a value, never changed once made (a change makes a new
+ * record, so a list or a card sees it by identity). `cookingTime` and `deliveryTime` are whole
+ * minutes after `createdAt`, or undefined.
  */
 export class OrderModel {
   readonly id: string;
@@ -58,7 +58,7 @@ export class OrderModel {
   readonly deliveryAddress: DeliveryAddress;
   readonly customer: CustomerModel;
   readonly cookingTime: number | undefined;
-  deliveryTime: number | undefined;
+  readonly deliveryTime: number | undefined;
   readonly testingNote: string;
 
   constructor(fields: OrderFields) {
@@ -88,6 +88,34 @@ export class OrderModel {
     return asJsonArray(parseJsonText(text), 'An order list').map((element, index) =>
       within(`[${index}]`, () => OrderModel.fromJson(element)),
     );
+  }
+
+  /**
+   * An order list as `listFromJsonText` reads it, where an order the server describes exactly as
+   * in `known` (an earlier answer's `known`) is that record again. An order without a creation
+   * time reads as created when read, so it is always new.
+   */
+  static listKeepingUnchanged(
+    text: string,
+    known: ReadonlyMap<string, OrderModel>,
+  ): { orders: OrderModel[]; known: Map<string, OrderModel> } {
+    const next = new Map<string, OrderModel>();
+    const orders = asJsonArray(parseJsonText(text), 'An order list').map((element, index) => {
+      const dated = typeof (element as { created_at?: unknown } | null)?.created_at === 'string';
+      // Numbers read as LosslessNumber keep their text here too: 24 and 24.0 differ.
+      const key = dated ? JSON.stringify(element) : null;
+      const order =
+        (key !== null ? known.get(key) : undefined) ??
+        within(`[${index}]`, () => OrderModel.fromJson(element));
+      if (key !== null) next.set(key, order);
+      return order;
+    });
+    return { orders, known: next };
+  }
+
+  /** This order with another delivery time. */
+  withDeliveryTime(minutes: number): OrderModel {
+    return new OrderModel({ ...this, deliveryTime: minutes });
   }
 
   /**

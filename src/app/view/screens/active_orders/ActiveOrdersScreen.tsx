@@ -9,7 +9,7 @@ import { useRead, useWatch } from '../../../BlocProviders';
 import type { OrderModel } from '../../../data/model/response/OrderModel';
 import { useTranslated } from '../../../localization/LocalizationContext';
 import { type DashboardPageProps, OrderListPage } from './OrderListPage';
-import { isDrawnAsItReads, OrderWidget } from './OrderWidget';
+import { OrderWidget } from './OrderWidget';
 
 const logFailure = (what: string) => (error: unknown) =>
   debugLog(`Active orders: ${what} failed: ${describeError(error)}`);
@@ -36,7 +36,6 @@ export function ActiveOrdersScreen({ refreshHandle, scrollController }: Dashboar
       testID="active-orders"
       orders={orderBloc.activeOrders}
       renderOrder={renderOrder}
-      rowIsCurrent={isDrawnAsItReads}
       emptyText={t('no_order_found')}
       onRefresh={onRefresh}
       refreshHandle={refreshHandle}

@@ -47,7 +47,7 @@ export function CommandsToolbar({ order }: { order: OrderModel }) {
   const setDeliveryTime = useCallback(
     () =>
       TimePickerWidget.show(
-        (time) => orderBloc.setDeliveryTime(order, true, order.timeToInt(time)),
+        async (time) => void (await orderBloc.setDeliveryTime(order, true, order.timeToInt(time))),
         t('select_time'),
         t('set_delivery_time'),
         null,

@@ -418,7 +418,7 @@ describe('cards in the browser, where a row still holding its order is not drawn
   });
   afterEach(() => jest.restoreAllMocks());
 
-  test.each<[string, (bloc: OrderBloc, backend: DevBackend) => Promise<void>, string, string]>([
+  test.each<[string, (bloc: OrderBloc, backend: DevBackend) => Promise<unknown>, string, string]>([
     [
       'a delivery time picked here, kept on the shown record',
       (bloc) =>

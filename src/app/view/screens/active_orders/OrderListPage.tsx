@@ -25,8 +25,6 @@ export type OrderListPageProps = DashboardPageProps & {
   /** The page's heading, for screen readers (the status bar shows who and how, not which page). */
   title: string;
   onRefresh: () => Promise<unknown>;
-  /** Rows drawn from their order alone: whether an order's card still shows it as it reads. */
-  rowIsCurrent?: (order: OrderModel) => boolean;
   /** False: the list cannot be pulled to refresh. */
   refreshable?: boolean;
 };

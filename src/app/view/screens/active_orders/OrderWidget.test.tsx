@@ -244,8 +244,8 @@ describe('OrderWidget', () => {
     expect(backend.requests('/api/DeliveryMan/SetDeliveryTime').map((r) => r.body)).toEqual([
       expect.objectContaining({ order_id: '1004', delivery_time: minutes }),
     ]);
-    // The shared record changed in place, and its card shows it.
-    expect(shared.deliveryTime).toBe(minutes);
+    // A new record with the time, and its card shows it.
+    expect(orderBloc.activeOrders.find((o) => o.id === '1004')?.deliveryTime).toBe(minutes);
     expect(within(screen.getByTestId('time-delivery')).getByText(picked.padStart(5, '0'))).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Set delivery time' }).props.accessibilityState.busy).toBe(
       false,

@@ -29,16 +29,11 @@ const shadow = [
 const noteWeight = rubik(FontSize.body, FontWeights.bold);
 const badgeLift = Sizes.statusBadgeLift;
 
-// The delivery time each record had when its card was last drawn: the record is shared and its
-// delivery time is changed in place, so the same record can come back with new content.
-const drawnDeliveryTime = new WeakMap<OrderModel, number | undefined>();
-
 function OrderCard({ order }: OrderWidgetProps) {
   const theme = useAppTheme();
   const t = useTranslated();
   const isolate = useLtrIsolate();
   const isLtr = useTextDirection() === 'ltr';
-  drawnDeliveryTime.set(order, order.deliveryTime);
 
   const address = order.deliveryAddress.address;
   return (
@@ -100,18 +95,10 @@ function OrderCard({ order }: OrderWidgetProps) {
 
 /**
  * One active order's card: code and status badge, test note, address, the commands, the time
- * rows and the delivery slider. Drawn again only for another record or a changed delivery time
- * of the same one (language and look redraw it through their contexts).
+ * rows and the delivery slider. Drawn again only for another record (records never change; language
+ * and look redraw it through their contexts).
  */
-export const OrderWidget = memo(
-  OrderCard,
-  (previous, next) => previous.order === next.order && isDrawnAsItReads(next.order),
-);
-
-/** Whether the record's card, drawn earlier, shows its delivery time as it now stands. */
-export function isDrawnAsItReads(order: OrderModel): boolean {
-  return drawnDeliveryTime.get(order) === order.deliveryTime;
-}
+export const OrderWidget = memo(OrderCard);
 
 const styles = StyleSheet.create({
   card: {
