@@ -97,4 +97,23 @@ test.describe('start-up in the browser', () => {
       expect(marks, `load ${load}`).toEqual({ drawn: true, drawnFirst: true });
     }
   });
+
+  test("the launch screen has the splash page's colours, in both looks", async ({ page }) => {
+    await page.goto('/');
+    for (const dark of ['false', 'true']) {
+      await page.evaluate((value) => localStorage.setItem('theme', value), dark);
+      await page.reload();
+      await expect(splash(page)).toBeVisible();
+      const colours = await page.evaluate(() => {
+        const html = getComputedStyle(document.documentElement);
+        const page = document.querySelector('[data-testid="splash-page"]')!;
+        const title = page.querySelector('[role="heading"]')!;
+        return {
+          launch: [html.backgroundColor, html.color],
+          splash: [getComputedStyle(page).backgroundColor, getComputedStyle(title).color],
+        };
+      });
+      expect(colours.launch, `dark: ${dark}`).toEqual(colours.splash);
+    }
+  });
 });
