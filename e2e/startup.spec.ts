@@ -77,7 +77,8 @@ test.describe('start-up in the browser', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(() => {
       // `drawn`: a frame began with the launch screen in the document (it paints at the end of
-      // that frame). `drawnFirst`: whether it had when the script first changed the document.
+      // that frame). `drawnFirst`: whether it had when a script first changed the document, which
+      // is any change seen once parsing has ended.
       const marks: { drawn: boolean; drawnFirst?: boolean } = { drawn: false };
       (window as unknown as { marks: typeof marks }).marks = marks;
       const frame = () => {
@@ -85,9 +86,14 @@ test.describe('start-up in the browser', () => {
         else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
-      new MutationObserver(() => {
-        if (document.readyState !== 'loading') marks.drawnFirst ??= marks.drawn;
-      }).observe(document, { subtree: true, childList: true, attributes: true });
+      const parsed = () => {
+        new MutationObserver(() => (marks.drawnFirst ??= marks.drawn)).observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+        });
+      };
+      document.addEventListener('readystatechange', parsed, { once: true });
     });
     // The order is a race in the browser: several cold loads, each must win it.
     for (let load = 0; load < 5; load++) {
