@@ -69,4 +69,57 @@ test.describe('start-up in the browser', () => {
     expect(seen.length).toBeGreaterThan(0);
     expect(new Set(seen)).toEqual(new Set(['rgb(33, 37, 41)']));
   });
+
+  test('the launch screen is on screen before any of the bundle runs, also on a slow phone', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => {
+      // `drawn`: a frame began with the launch screen in the document (it paints at the end of
+      // that frame). `drawnFirst`: whether it had when a script first changed the document, which
+      // is any change seen once parsing has ended.
+      const marks: { drawn: boolean; drawnFirst?: boolean } = { drawn: false };
+      (window as unknown as { marks: typeof marks }).marks = marks;
+      const frame = () => {
+        if (document.getElementById('launch')) marks.drawn = true;
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      const parsed = () => {
+        new MutationObserver(() => (marks.drawnFirst ??= marks.drawn)).observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+        });
+      };
+      document.addEventListener('readystatechange', parsed, { once: true });
+    });
+    // The order is a race in the browser: several cold loads, each must win it.
+    for (let load = 0; load < 5; load++) {
+      await page.goto('/');
+      await expect(splash(page)).toBeVisible();
+      const marks = await page.evaluate(() => (window as unknown as { marks: object }).marks);
+      expect(marks, `load ${load}`).toEqual({ drawn: true, drawnFirst: true });
+    }
+  });
+
+  test("the launch screen has the splash page's colours, in both looks", async ({ page }) => {
+    await page.goto('/');
+    for (const dark of ['false', 'true']) {
+      await page.evaluate((value) => localStorage.setItem('theme', value), dark);
+      await page.reload();
+      await expect(splash(page)).toBeVisible();
+      const colours = await page.evaluate(() => {
+        const html = getComputedStyle(document.documentElement);
+        const page = document.querySelector('[data-testid="splash-page"]')!;
+        const title = page.querySelector('[role="heading"]')!;
+        return {
+          launch: [html.backgroundColor, html.color],
+          splash: [getComputedStyle(page).backgroundColor, getComputedStyle(title).color],
+        };
+      });
+      expect(colours.launch, `dark: ${dark}`).toEqual(colours.splash);
+    }
+  });
 });

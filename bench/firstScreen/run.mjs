@@ -204,6 +204,19 @@ try {
     },
     { figure: 'language page of a first run', ratio: ratio(app['language page'], base['first page']) },
   ]);
+  // Every load's first paint: the figure holds only if the slowest one stays under the goal.
+  console.log('First paint of every load (ms), app / blank:');
+  console.table(
+    runs.app.map((m, i) => ({
+      app: ms(m.fcp),
+      'app bundle starts': ms(m.bundleStart),
+      blank: ms(runs.blank[i].fcp),
+    })),
+  );
+  const worst = Math.max(...runs.app.map((m) => m.fcp));
+  console.log(
+    `Slowest first paint of the app: ${ms(worst)} ms, ${ratio(worst, base['first paint'])} × the blank app's median (goal ≤ 0.8).`,
+  );
   const seen = (list) => [...new Set(list.map((m) => m.atFcp))].join(' / ');
   console.log(`At the first paint the app showed: ${seen(runs.app)}; the blank app: ${seen(runs.blank)}.`);
 } finally {
