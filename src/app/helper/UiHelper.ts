@@ -3,7 +3,7 @@ import { createElement, type ReactElement } from 'react';
 import { describeError } from '../../core/utils/describeError';
 import { debugLog } from '../../platform/log';
 import type { OrderModel } from '../data/model/response/OrderModel';
-import { Routes } from '../routes';
+import { Routes } from '../routeNames';
 import { TimeSection } from '../view/base/TimeSection';
 import type { SignOutServices } from './signOutServices';
 import { cookingTimeRow, createdTimeRow, deliveryTimeRow } from './timeRows';

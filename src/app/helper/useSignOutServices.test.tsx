@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 
 import { AuthBloc } from '../../core/bloc/AuthBloc';
 import { type CapturedLog, captureLog } from '../../platform/log/fake';
-import { Routes } from '../routes';
+import { Routes } from '../routeNames';
 import { DRIVER, pageStack } from '../testing/onDutyDriver';
 import { renderScreen } from '../testing/renderScreen';
 import { UiHelper } from './UiHelper';

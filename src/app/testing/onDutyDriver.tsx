@@ -41,7 +41,8 @@ import { ProfileService } from '../data/services/ProfileService';
 import { TrackerRecordService } from '../data/services/TrackerRecordService';
 import type { SignOutServices } from '../helper/signOutServices';
 import { loadStartupLocalization } from '../localization/startupLocalization';
-import { NOT_FOUND_SCREEN, type PageRoute, RouteGenerator } from '../route_generator';
+import { NOT_FOUND_SCREEN, type PageRoute } from '../pageRoute';
+import { RouteGenerator } from '../route_generator';
 import { locationWorkerSendPort } from '../services/trackerServiceEntry';
 import { NavigationService, type StackParams } from '../services/NavigationService';
 

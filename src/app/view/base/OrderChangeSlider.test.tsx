@@ -9,8 +9,8 @@ import { advance, advanceUntil, useVirtualTime as startVirtualTime } from '../..
 import { TimeConverter } from '../../../core/data/services/TimeConverter';
 import { OrderBloc } from '../../bloc/OrderBloc';
 import { useRead, useWatch } from '../../BlocProviders';
-import { useRouteArguments } from '../../route_generator';
-import { Routes } from '../../routes';
+import { useRouteArguments } from '../../pageRoute';
+import { Routes } from '../../routeNames';
 import { NavigationService } from '../../services/NavigationService';
 import { RouteArguments } from '../../services/RouteArguments';
 import { axisDrag, drag, touchDown, type TouchPoint } from '../../testing/finger';

@@ -11,7 +11,7 @@ import { OrderStatus } from '../../data/model/response/OrderStatus';
 import { VibrationKey } from '../../di_container';
 import { useTextDirection, useTranslated } from '../../localization/LocalizationContext';
 import { useLtrIsolate } from '../../localization/useLtrIsolate';
-import { Routes } from '../../routes';
+import { Routes } from '../../routeNames';
 import { NavigationService } from '../../services/NavigationService';
 import { RouteArguments } from '../../services/RouteArguments';
 import { FixedColors } from '../../theme/FixedColors';

@@ -12,7 +12,7 @@ import type { OrderModel } from '../../../data/model/response/OrderModel';
 import { UrlLauncherKey } from '../../../di_container';
 import { useTranslated } from '../../../localization/LocalizationContext';
 import { useLtrIsolate } from '../../../localization/useLtrIsolate';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../routeNames';
 import { NavigationService } from '../../../services/NavigationService';
 import { RouteArguments } from '../../../services/RouteArguments';
 import { useAppTheme } from '../../../theme/ThemeContext';

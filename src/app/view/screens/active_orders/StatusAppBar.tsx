@@ -13,7 +13,7 @@ import { ThemeBloc } from '../../../bloc/ThemeBloc';
 import type { UserInfoModel } from '../../../data/model/response/UserInfoModel';
 import { useRead, useService } from '../../../BlocProviders';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../routeNames';
 import { NavigationService } from '../../../services/NavigationService';
 import { RouteArguments } from '../../../services/RouteArguments';
 import { useAppTheme } from '../../../theme/ThemeContext';

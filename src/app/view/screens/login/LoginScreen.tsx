@@ -17,7 +17,7 @@ import { debugLog } from '../../../../platform/log';
 import { useWatch } from '../../../BlocProviders';
 import { validateLogin } from '../../../helper/validateLogin';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../routeNames';
 import { NavigationService } from '../../../services/NavigationService';
 import { FixedColors } from '../../../theme/FixedColors';
 import { useAppTheme } from '../../../theme/ThemeContext';

@@ -7,7 +7,7 @@ import { debugLog } from '../../../../platform/log';
 import { OrderBloc } from '../../../bloc/OrderBloc';
 import { useWatch } from '../../../BlocProviders';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
-import { useRouteArguments } from '../../../route_generator';
+import { useRouteArguments } from '../../../pageRoute';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { Spacing } from '../../../theme/tokens';
 import { CustomAppBar } from '../../base/CustomAppBar';

@@ -7,7 +7,7 @@ import { DateConverter } from '../../../helper/DateConverter';
 import { ltrIsolate } from '../../../helper/ltrIsolate';
 import { useTranslated } from '../../../localization/LocalizationContext';
 import { useLtrIsolate } from '../../../localization/useLtrIsolate';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../routeNames';
 import { NavigationService } from '../../../services/NavigationService';
 import { RouteArguments } from '../../../services/RouteArguments';
 import { rubik } from '../../../theme/AppTheme';

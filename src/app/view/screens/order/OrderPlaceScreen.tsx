@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslated } from '../../../localization/LocalizationContext';
 import { useLtrIsolate } from '../../../localization/useLtrIsolate';
-import { useRouteArguments } from '../../../route_generator';
+import { useRouteArguments } from '../../../pageRoute';
 import { NavigationService } from '../../../services/NavigationService';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { FontSize, Sizes, Spacing } from '../../../theme/tokens';

@@ -14,7 +14,7 @@ import { useSignOutServices } from '../../../helper/useSignOutServices';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
 import { useLtrIsolate } from '../../../localization/useLtrIsolate';
 import type { TextDirection } from '../../../localization/Locale';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../routeNames';
 import { NavigationService } from '../../../services/NavigationService';
 import { RouteArguments } from '../../../services/RouteArguments';
 import { rubik, type AppTheme } from '../../../theme/AppTheme';
