@@ -1,5 +1,5 @@
 // Lint: Expo's rules, Prettier's formatting, and the two layer boundaries of the project:
-// src/core never imports src/app, and only src/platform imports platform libraries.
+// src/core never imports src/app, src/platform imports neither, and only src/platform imports platform libraries.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -70,6 +70,23 @@ module.exports = defineConfig([
           patterns: [
             { group: platformLibraries, message: platformMessage },
             { group: ['**/app', '**/app/**', 'src/app/**'], message: 'src/core never imports src/app.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.{1,2}/)+(core|app)(/|$)',
+              message: 'src/platform is the ground floor: it imports neither src/core nor src/app.',
+            },
           ],
         },
       ],

@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 
-import { describeError } from '../../core/utils/describeError';
+import { describeError } from '../../platform/log/describeError';
 import { debugLog } from '../../platform/log';
 import type { OrderModel } from '../data/model/response/OrderModel';
 import { Routes } from '../routeNames';

@@ -15,7 +15,7 @@ import { AuthBloc } from '../../../../core/bloc/AuthBloc';
 import type { ApiResponse } from '../../../../core/data/model/response/ApiResponse';
 import { SignallingSuperviser } from '../../../../core/notification/SignallingSuperviser';
 import { ConnectionMonitorService } from '../../../../core/services/ConnectionMonitorService';
-import { describeError } from '../../../../core/utils/describeError';
+import { describeError } from '../../../../platform/log/describeError';
 import { settleAll } from '../../../../core/utils/settleAll';
 import { showCustomSnackBar } from '../../../../core/view/widgets/CustomSnackBar';
 import type { AppForeground } from '../../../../platform/foreground/types';

@@ -12,7 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthBloc } from '../../../../core/bloc/AuthBloc';
-import { describeError } from '../../../../core/utils/describeError';
+import { describeError } from '../../../../platform/log/describeError';
 import { debugLog } from '../../../../platform/log';
 import { useWatch } from '../../../BlocProviders';
 import { validateLogin } from '../../../helper/validateLogin';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { describeError } from '../../../../core/utils/describeError';
+import { describeError } from '../../../../platform/log/describeError';
 import { DotEnv } from '../../../../core/utils/DotEnv';
 import { debugLog } from '../../../../platform/log';
 import { ProfileBloc } from '../../../bloc/ProfileBloc';
