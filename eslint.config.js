@@ -125,6 +125,10 @@ module.exports = defineConfig([
           selector: 'ImportDeclaration[source.value=/di_container$/] > ImportNamespaceSpecifier',
           message: 'Pages reach services with useService(Key), never through the global sl.',
         },
+        {
+          selector: "NewExpression[callee.name='NavigationService']",
+          message: 'Pages open and close pages through useNavigator().',
+        },
         ...colourLiteralRules,
         {
           // react-native-web's development build drops it from a StyleSheet: the view then follows the page.

@@ -44,6 +44,7 @@ import { ProfileService } from './data/services/ProfileService';
 import { SplashService } from './data/services/SplashService';
 import { TrackerRecordService } from './data/services/TrackerRecordService';
 import { AppLocalization } from './localization/AppLocalization';
+import { NavigationService } from './services/NavigationService';
 import { loadStartupLocalization } from './localization/startupLocalization';
 
 /** The process-wide service registry. */
@@ -122,6 +123,7 @@ export async function init(
         DotEnv.durationMs('HTTP_TIMEOUT_MS', DioClient.timeoutMs),
       ),
   );
+  registry.registerLazySingleton(NavigationService, () => new NavigationService());
   // The English table of start-up, for code without a screen (the screens follow the chosen language).
   registry.registerSingleton(AppLocalization, await loadStartupLocalization());
   registry.registerLazySingleton(SplashService, () => new SplashService(get(PreferencesStoreKey)));

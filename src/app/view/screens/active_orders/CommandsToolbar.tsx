@@ -13,7 +13,7 @@ import { UrlLauncherKey } from '../../../di_container';
 import { useTranslated } from '../../../localization/LocalizationContext';
 import { useLtrIsolate } from '../../../localization/useLtrIsolate';
 import { Routes } from '../../../routeNames';
-import { NavigationService } from '../../../services/NavigationService';
+import { useNavigator } from '../../../services/useNavigator';
 import { RouteArguments } from '../../../services/RouteArguments';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { Sizes, Spacing } from '../../../theme/tokens';
@@ -33,11 +33,12 @@ export function CommandsToolbar({ order }: { order: OrderModel }) {
   const orderBloc = useRead(OrderBloc);
   const tracker = useRead(TrackerBloc);
   const launcher = useService(UrlLauncherKey);
+  const navigation = useNavigator();
 
   // Each lasts as long as what it opened: the details page, the maps page request, the picker.
   const viewDetails = useCallback(
-    () => new NavigationService().pushNamed(Routes.orderDetails, new RouteArguments(order.id, true, false)),
-    [order],
+    () => navigation.pushNamed(Routes.orderDetails, new RouteArguments(order.id, true, false)),
+    [order, navigation],
   );
 
   const viewDirection = useCallback(async () => {

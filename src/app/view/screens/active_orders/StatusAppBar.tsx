@@ -14,7 +14,7 @@ import type { UserInfoModel } from '../../../data/model/response/UserInfoModel';
 import { useRead, useService } from '../../../BlocProviders';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
 import { Routes } from '../../../routeNames';
-import { NavigationService } from '../../../services/NavigationService';
+import { useNavigator } from '../../../services/useNavigator';
 import { RouteArguments } from '../../../services/RouteArguments';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { FontSize, Radius, Sizes, Spacing } from '../../../theme/tokens';
@@ -216,6 +216,7 @@ function LanguageMenu() {
   const colour = useIconColour();
   const direction = useTextDirection();
   const window = useWindowDimensions();
+  const navigation = useNavigator();
   const button = useRef<View>(null);
   const entry = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -240,7 +241,7 @@ function LanguageMenu() {
   };
   const choose = () => {
     setAnchor(null);
-    void new NavigationService().pushNamed(Routes.chooseLanguage, new RouteArguments('', true, true));
+    void navigation.pushNamed(Routes.chooseLanguage, new RouteArguments('', true, true));
   };
   // The menu opens over its button, on the button's side of the screen.
   const place =

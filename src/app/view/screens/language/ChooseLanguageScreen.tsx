@@ -10,7 +10,7 @@ import type { TextDirection } from '../../../localization/Locale';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
 import { useRouteArguments } from '../../../pageRoute';
 import { Routes } from '../../../routeNames';
-import { NavigationService } from '../../../services/NavigationService';
+import { useNavigator } from '../../../services/useNavigator';
 import type { AppTheme } from '../../../theme/AppTheme';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { FontSize, Opacity, Sizes, Spacing } from '../../../theme/tokens';
@@ -139,6 +139,7 @@ function _languageWidget(
 function SaveButton({ isFromMenu }: { isFromMenu: boolean }) {
   const bloc = useWatch(LocalizationBloc);
   const t = useTranslated();
+  const navigation = useNavigator();
   const save = () => {
     const chosen = bloc.selectIndex === -1 ? undefined : bloc.languages[bloc.selectIndex];
     if (chosen === undefined) {
@@ -147,7 +148,6 @@ function SaveButton({ isFromMenu }: { isFromMenu: boolean }) {
     }
     // The language changes everywhere as soon as the holder has it; the write goes on meanwhile.
     void bloc.setLanguage(chosen.locale);
-    const navigation = new NavigationService();
     if (isFromMenu) navigation.pop();
     else void navigation.pushReplacementNamed(Routes.login);
   };

@@ -15,7 +15,8 @@ import { useTextDirection, useTranslated } from '../../../localization/Localizat
 import { useLtrIsolate } from '../../../localization/useLtrIsolate';
 import type { TextDirection } from '../../../localization/Locale';
 import { Routes } from '../../../routeNames';
-import { NavigationService } from '../../../services/NavigationService';
+import type { NavigationService } from '../../../services/NavigationService';
+import { useNavigator } from '../../../services/useNavigator';
 import { RouteArguments } from '../../../services/RouteArguments';
 import { rubik, type AppTheme } from '../../../theme/AppTheme';
 import { FixedColors } from '../../../theme/FixedColors';
@@ -38,8 +39,8 @@ function useCurrentPosition(): GeoPosition | null {
   return position;
 }
 
-function openDocument(isPrivacyPolicy: boolean): void {
-  void new NavigationService().pushNamed(Routes.htmlViewer, new RouteArguments('', isPrivacyPolicy, false));
+function openDocument(navigation: NavigationService, isPrivacyPolicy: boolean): void {
+  void navigation.pushNamed(Routes.htmlViewer, new RouteArguments('', isPrivacyPolicy, false));
 }
 
 /**
@@ -56,6 +57,7 @@ export function ProfileScreen() {
   const { userInfo } = useWatch(ProfileBloc);
   const position = useCurrentPosition();
   const signOutServices = useSignOutServices();
+  const navigation = useNavigator();
 
   // White in both looks: the header is the brand colour.
   const onHeader = FixedColors.onColour;
@@ -108,13 +110,13 @@ export function ProfileScreen() {
               testID="profile-privacy-policy"
               icon={PrivacyIcon}
               text={t('privacy_policy')}
-              onTap={() => openDocument(true)}
+              onTap={() => openDocument(navigation, true)}
             />
             <ProfileButton
               testID="profile-terms"
               icon={ListIcon}
               text={t('terms_and_condition')}
-              onTap={() => openDocument(false)}
+              onTap={() => openDocument(navigation, false)}
             />
             <ProfileButton
               testID="profile-logout"

@@ -7,7 +7,7 @@ import { LocalizationBloc } from '../../../bloc/LocalizationBloc';
 import { SplashBloc } from '../../../bloc/SplashBloc';
 import { useRead } from '../../../BlocProviders';
 import { SPLASH_DELAY_MS, startSplashRoute } from '../../../helper/startSplashRoute';
-import { NavigationService } from '../../../services/NavigationService';
+import { useNavigator } from '../../../services/useNavigator';
 import { rubik } from '../../../theme/AppTheme';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { FontSize, FontWeights, Radius, Sizes, Spacing } from '../../../theme/tokens';
@@ -27,6 +27,7 @@ export function SplashScreen() {
   const splash = useRead(SplashBloc);
   const localization = useRead(LocalizationBloc);
   const auth = useRead(AuthBloc);
+  const navigation = useNavigator();
   const theme = useAppTheme();
   const tint = theme.colorScheme.onSurface;
 
@@ -38,13 +39,13 @@ export function SplashScreen() {
       auth,
       isShown: () => shown,
       delayMs: DotEnv.durationMs('SPLASH_DELAY_MS', SPLASH_DELAY_MS),
-      replace: (route) => void new NavigationService().pushReplacementNamed(route),
+      replace: (route) => void navigation.pushReplacementNamed(route),
     });
     return () => {
       shown = false;
       stop();
     };
-  }, [splash, localization, auth]);
+  }, [splash, localization, auth, navigation]);
 
   return (
     <View testID={SPLASH_PAGE_ID} style={[styles.page, { backgroundColor: theme.colorScheme.surface }]}>
