@@ -45,6 +45,7 @@ import { SplashService } from './data/services/SplashService';
 import { TrackerRecordService } from './data/services/TrackerRecordService';
 import { AppLocalization } from './localization/AppLocalization';
 import { NavigationService } from './services/NavigationService';
+import { SignOutService } from './services/SignOutService';
 import { loadStartupLocalization } from './localization/startupLocalization';
 
 /** The process-wide service registry. */
@@ -195,4 +196,19 @@ export async function init(
     }),
   );
   registry.registerSingleton(OnDutyBloc, new OnDutyBloc({ connectivity, session: authService }));
+  registry.registerLazySingleton(
+    SignOutService,
+    () =>
+      new SignOutService({
+        authBloc: get(AuthBloc),
+        language: get(LanguageService),
+        orderBloc: get(OrderBloc),
+        profileBloc: get(ProfileBloc),
+        alertPlayer: get(AlertPlayerKey),
+        trackerBloc: get(TrackerBloc),
+        connectionMonitor: get(ConnectionMonitorService),
+        superviser: get(SignallingSuperviser),
+        navigation: get(NavigationService),
+      }),
+  );
 }

@@ -27,7 +27,7 @@ import { TrackerBloc } from '../../../bloc/TrackerBloc';
 import { useRead, useService } from '../../../BlocProviders';
 import { AppForegroundKey, KeepAwakeKey } from '../../../di_container';
 import { ApiChecker } from '../../../helper/ApiChecker';
-import { useSignOutServices } from '../../../helper/useSignOutServices';
+import { SignOutService } from '../../../services/SignOutService';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
 import { FixedColors } from '../../../theme/FixedColors';
 import { useAppTheme } from '../../../theme/ThemeContext';
@@ -106,7 +106,7 @@ export function DashboardScreen() {
   const t = useTranslated();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
-  const signOutServices = useSignOutServices();
+  const signOutService = useService(SignOutService);
   const orderBloc = useRead(OrderBloc);
   const authBloc = useRead(AuthBloc);
   const trackerBloc = useRead(TrackerBloc);
@@ -120,15 +120,15 @@ export function DashboardScreen() {
   const pageIndex = useRef(0);
   const [_scrollController] = useState(() => new ScrollController());
   const [refreshHandles] = useState(() => [new RefreshHandle(), new RefreshHandle()] as const);
-  const latest = useRef({ signOutServices, t });
+  const latest = useRef({ t });
   useEffect(() => {
-    latest.current = { signOutServices, t };
-  }, [signOutServices, t]);
+    latest.current = { t };
+  }, [t]);
 
   // Before any page's first load: every failure those loads publish finds its listener.
   useLayoutEffect(() => {
     const onApiError = (response: ApiResponse) => {
-      ApiChecker.checkApi(latest.current.signOutServices, response).catch((error: unknown) =>
+      ApiChecker.checkApi(signOutService, response).catch((error: unknown) =>
         debugLog(`Dashboard: handling a failure failed: ${describeError(error)}`),
       );
     };
@@ -141,7 +141,7 @@ export function DashboardScreen() {
       trackerErrors.unsubscribe();
       _scrollController.dispose();
     };
-  }, [orderBloc, authBloc, trackerBloc, _scrollController]);
+  }, [orderBloc, authBloc, trackerBloc, signOutService, _scrollController]);
 
   const onScreen = useRef(false);
   useEffect(() => {

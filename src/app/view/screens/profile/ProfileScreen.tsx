@@ -7,15 +7,14 @@ import { DotEnv } from '../../../../core/utils/DotEnv';
 import { debugLog } from '../../../../platform/log';
 import { ProfileBloc } from '../../../bloc/ProfileBloc';
 import { TrackerBloc } from '../../../bloc/TrackerBloc';
-import { useRead, useWatch } from '../../../BlocProviders';
+import { useRead, useService, useWatch } from '../../../BlocProviders';
 import type { GeoPosition } from '../../../data/model/response/GeoPosition';
-import { UiHelper } from '../../../helper/UiHelper';
-import { useSignOutServices } from '../../../helper/useSignOutServices';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
 import { useLtrIsolate } from '../../../localization/useLtrIsolate';
 import type { TextDirection } from '../../../localization/Locale';
 import { Routes } from '../../../routeNames';
 import type { NavigationService } from '../../../services/NavigationService';
+import { SignOutService } from '../../../services/SignOutService';
 import { useNavigator } from '../../../services/useNavigator';
 import { RouteArguments } from '../../../services/RouteArguments';
 import { rubik, type AppTheme } from '../../../theme/AppTheme';
@@ -56,7 +55,7 @@ export function ProfileScreen() {
   const direction = useTextDirection();
   const { userInfo } = useWatch(ProfileBloc);
   const position = useCurrentPosition();
-  const signOutServices = useSignOutServices();
+  const signOutService = useService(SignOutService);
   const navigation = useNavigator();
 
   // White in both looks: the header is the brand colour.
@@ -66,9 +65,9 @@ export function ProfileScreen() {
     position === null ? `${t('current_location')} ${t('unknown')}` : isolate(position.toString());
 
   const signOut = async () => {
-    await UiHelper.logout(signOutServices).catch((error: unknown) =>
-      debugLog(`Profile: sign-out failed: ${describeError(error)}`),
-    );
+    await signOutService
+      .signOut()
+      .catch((error: unknown) => debugLog(`Profile: sign-out failed: ${describeError(error)}`));
   };
 
   return (
