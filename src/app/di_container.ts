@@ -45,6 +45,7 @@ import { SplashService } from './data/services/SplashService';
 import { TrackerRecordService } from './data/services/TrackerRecordService';
 import { AppLocalization } from './localization/AppLocalization';
 import { NavigationService } from './services/NavigationService';
+import { ShiftService } from './services/ShiftService';
 import { SignOutService } from './services/SignOutService';
 import { loadStartupLocalization } from './localization/startupLocalization';
 
@@ -196,6 +197,19 @@ export async function init(
     }),
   );
   registry.registerSingleton(OnDutyBloc, new OnDutyBloc({ connectivity, session: authService }));
+  registry.registerLazySingleton(
+    ShiftService,
+    () =>
+      new ShiftService({
+        onDutyBloc: get(OnDutyBloc),
+        superviser: get(SignallingSuperviser),
+        authBloc: get(AuthBloc),
+        connectionMonitor: get(ConnectionMonitorService),
+        trackerBloc: get(TrackerBloc),
+        keepAwake: get(KeepAwakeKey),
+        appForeground: get(AppForegroundKey),
+      }),
+  );
   registry.registerLazySingleton(
     SignOutService,
     () =>
