@@ -111,8 +111,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Pages and widgets reach services through useService (the registry of their root), and
-    // take colours from the theme by role.
+    // Pages and widgets reach services through useService (the registry of their root), pages
+    // through useNavigator, and take colours from the theme by role.
     files: ['src/app/view/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
@@ -128,6 +128,11 @@ module.exports = defineConfig([
         {
           selector: "NewExpression[callee.name='NavigationService']",
           message: 'Pages open and close pages through useNavigator().',
+        },
+        {
+          selector: 'ImportSpecifier[imported.name=/^(showCustomSnackBar|DotEnv)$/]',
+          message:
+            'Pages reach the message bar and the settings with useService(MessageBarKey / EnvironmentKey).',
         },
         ...colourLiteralRules,
         {

@@ -4,12 +4,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 import MapDirectionIcon from '../../../../../assets/icon/map-direction.svg';
 import TimeSelectionIcon from '../../../../../assets/icon/time_selection.svg';
 import ViewDetailsIcon from '../../../../../assets/icon/view-details.svg';
-import { showCustomSnackBar } from '../../../../core/view/widgets/CustomSnackBar';
 import { OrderBloc } from '../../../bloc/OrderBloc';
 import { TrackerBloc } from '../../../bloc/TrackerBloc';
 import { useRead, useService } from '../../../BlocProviders';
 import type { OrderModel } from '../../../data/model/response/OrderModel';
-import { UrlLauncherKey } from '../../../di_container';
+import { MessageBarKey, UrlLauncherKey } from '../../../di_container';
 import { useTranslated } from '../../../localization/LocalizationContext';
 import { useLtrIsolate } from '../../../localization/useLtrIsolate';
 import { Routes } from '../../../routeNames';
@@ -33,6 +32,7 @@ export function CommandsToolbar({ order }: { order: OrderModel }) {
   const orderBloc = useRead(OrderBloc);
   const tracker = useRead(TrackerBloc);
   const launcher = useService(UrlLauncherKey);
+  const messageBar = useService(MessageBarKey);
   const navigation = useNavigator();
 
   // Each lasts as long as what it opened: the details page, the maps page request, the picker.
@@ -42,10 +42,10 @@ export function CommandsToolbar({ order }: { order: OrderModel }) {
   );
 
   const viewDirection = useCallback(async () => {
-    if (!tracker.isTracking) showCustomSnackBar(t('location_tracking_is_disabled'));
+    if (!tracker.isTracking) messageBar.show(t('location_tracking_is_disabled'));
     // Fails with "Could not open the map." and no message; the button just comes back.
     await MapUtils.openMap(order, tracker.lastPosition, launcher);
-  }, [order, tracker, launcher, t]);
+  }, [order, tracker, launcher, messageBar, t]);
 
   const setDeliveryTime = useCallback(
     () =>

@@ -14,11 +14,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthBloc } from '../../../../core/bloc/AuthBloc';
 import type { ApiResponse } from '../../../../core/data/model/response/ApiResponse';
 import { describeError } from '../../../../platform/log/describeError';
-import { showCustomSnackBar } from '../../../../core/view/widgets/CustomSnackBar';
 import { debugLog } from '../../../../platform/log';
 import { OrderBloc } from '../../../bloc/OrderBloc';
 import { TrackerBloc } from '../../../bloc/TrackerBloc';
 import { useRead, useService } from '../../../BlocProviders';
+import { MessageBarKey } from '../../../di_container';
 import { ApiChecker } from '../../../helper/ApiChecker';
 import { ShiftService } from '../../../services/ShiftService';
 import { SignOutService } from '../../../services/SignOutService';
@@ -53,6 +53,7 @@ export function DashboardScreen() {
   const authBloc = useRead(AuthBloc);
   const trackerBloc = useRead(TrackerBloc);
   const shift = useService(ShiftService);
+  const messageBar = useService(MessageBarKey);
 
   const [_pageIndex, setPageIndex] = useState(0);
   const pageIndex = useRef(0);
@@ -97,10 +98,10 @@ export function DashboardScreen() {
     started.current = true;
     shift
       .start((key) => {
-        if (onScreen.current) showCustomSnackBar(latest.current.t(key));
+        if (onScreen.current) messageBar.show(latest.current.t(key));
       })
       .catch((error: unknown) => debugLog(`Going on duty stopped: ${describeError(error)}`));
-  }, [shift]);
+  }, [shift, messageBar]);
   useEffect(() => () => shift.stop(), [shift]);
 
   const _setPage = useCallback((index: number) => {

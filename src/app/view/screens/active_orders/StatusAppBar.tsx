@@ -5,13 +5,13 @@ import {
   HubConnectionStatus,
   hubConnectionStatusName,
 } from '../../../../core/notification/signalr/HubConnectionStatus';
-import { DotEnv } from '../../../../core/utils/DotEnv';
 import { OnDutyBloc } from '../../../bloc/OnDutyBloc';
 import { OrderBloc } from '../../../bloc/OrderBloc';
 import { ProfileBloc } from '../../../bloc/ProfileBloc';
 import { ThemeBloc } from '../../../bloc/ThemeBloc';
 import type { UserInfoModel } from '../../../data/model/response/UserInfoModel';
 import { useRead, useService } from '../../../BlocProviders';
+import { EnvironmentKey } from '../../../di_container';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
 import { Routes } from '../../../routeNames';
 import { useNavigator } from '../../../services/useNavigator';
@@ -105,8 +105,9 @@ function StatusTitle() {
 const TitleContent = memo(function TitleContent({ userInfo }: { userInfo: UserInfoModel | null }) {
   const theme = useAppTheme();
   const t = useTranslated();
+  const environment = useService(EnvironmentKey);
   if (userInfo === null) return <View testID="status-title-empty" style={styles.emptyTitle} />;
-  const staging = DotEnv.get('ENVIRONMENT') === STAGING;
+  const staging = environment.get('ENVIRONMENT') === STAGING;
   return (
     <View style={styles.title}>
       <View style={styles.nameRow}>

@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError } from '../../../../platform/log/describeError';
-import { DotEnv } from '../../../../core/utils/DotEnv';
 import { debugLog } from '../../../../platform/log';
 import { ProfileBloc } from '../../../bloc/ProfileBloc';
 import { TrackerBloc } from '../../../bloc/TrackerBloc';
 import { useRead, useService, useWatch } from '../../../BlocProviders';
+import { EnvironmentKey } from '../../../di_container';
 import type { GeoPosition } from '../../../data/model/response/GeoPosition';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
 import { useLtrIsolate } from '../../../localization/useLtrIsolate';
@@ -56,6 +56,7 @@ export function ProfileScreen() {
   const { userInfo } = useWatch(ProfileBloc);
   const position = useCurrentPosition();
   const signOutService = useService(SignOutService);
+  const environment = useService(EnvironmentKey);
   const navigation = useNavigator();
 
   // White in both looks: the header is the brand colour.
@@ -133,7 +134,7 @@ export function ProfileScreen() {
       >
         <Text style={[styles.versionText, { color: textColour }]}>{t('version_number')}</Text>
         <Text style={[styles.versionText, { color: textColour }]}>
-          {isolate(DotEnv.get('VERSION_NUMBER'))}
+          {isolate(environment.get('VERSION_NUMBER'))}
         </Text>
       </View>
     </View>
