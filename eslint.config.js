@@ -61,6 +61,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // The route table imports the pages; only the shell reads it, so that no page imports itself.
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['src/app/route_generator.tsx', 'src/app/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: platformLibraries, message: platformMessage },
+            { regex: '^\\.{1,2}/(.*/)?routes$', message: 'Import route names from routeNames.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/core/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
