@@ -1,5 +1,5 @@
 // Lint: Expo's rules, Prettier's formatting, and the two layer boundaries of the project:
-// src/core never imports src/app, and only src/platform imports platform libraries.
+// src/core never imports src/app, src/platform imports neither, and only src/platform imports platform libraries.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -61,6 +61,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // The route table imports the pages; only the shell reads it, so that no page imports itself.
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['src/app/route_generator.tsx', 'src/app/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: platformLibraries, message: platformMessage },
+            { regex: '^\\.{1,2}/(.*/)?routes$', message: 'Import route names from routeNames.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/core/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
@@ -70,6 +86,23 @@ module.exports = defineConfig([
           patterns: [
             { group: platformLibraries, message: platformMessage },
             { group: ['**/app', '**/app/**', 'src/app/**'], message: 'src/core never imports src/app.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.{1,2}/)+(core|app)(/|$)',
+              message: 'src/platform is the ground floor: it imports neither src/core nor src/app.',
+            },
           ],
         },
       ],
@@ -94,8 +127,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Pages and widgets reach services through useService (the registry of their root), and
-    // take colours from the theme by role.
+    // Pages and widgets reach services through useService (the registry of their root), pages
+    // through useNavigator, and take colours from the theme by role.
     files: ['src/app/view/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
@@ -107,6 +140,15 @@ module.exports = defineConfig([
         {
           selector: 'ImportDeclaration[source.value=/di_container$/] > ImportNamespaceSpecifier',
           message: 'Pages reach services with useService(Key), never through the global sl.',
+        },
+        {
+          selector: "NewExpression[callee.name='NavigationService']",
+          message: 'Pages open and close pages through useNavigator().',
+        },
+        {
+          selector: 'ImportSpecifier[imported.name=/^(showCustomSnackBar|DotEnv)$/]',
+          message:
+            'Pages reach the message bar and the settings with useService(MessageBarKey / EnvironmentKey).',
         },
         ...colourLiteralRules,
         {

@@ -7,7 +7,7 @@ import { captureLog } from '../../src/platform/log/fake';
 import { waitFor } from '../../src/testing/wait';
 import type { DevBackend } from '../../src/testing/devBackend';
 import { OrderBloc } from '../../src/app/bloc/OrderBloc';
-import { Routes } from '../../src/app/routes';
+import { Routes } from '../../src/app/routeNames';
 import { DRIVER } from '../../src/app/testing/onDutyDriver';
 import { renderScreen } from '../../src/app/testing/renderScreen';
 

@@ -17,6 +17,7 @@ import {
 } from '../core/notification/SignallingSuperviser';
 import { ConnectionMonitorService } from '../core/services/ConnectionMonitorService';
 import { DotEnv } from '../core/utils/DotEnv';
+import { showCustomSnackBar } from '../core/view/widgets/CustomSnackBar';
 import { ServiceLocator, Token } from '../core/utils/ServiceLocator';
 import { createApplicationInfo, type ApplicationInfo } from '../platform/application';
 import { createAppActivity, type AppActivity } from '../platform/appState';
@@ -45,6 +46,9 @@ import { ProfileService } from './data/services/ProfileService';
 import { SplashService } from './data/services/SplashService';
 import { TrackerRecordService } from './data/services/TrackerRecordService';
 import { AppLocalization } from './localization/AppLocalization';
+import { NavigationService } from './services/NavigationService';
+import { ShiftService } from './services/ShiftService';
+import { SignOutService } from './services/SignOutService';
 import { loadStartupLocalization } from './localization/startupLocalization';
 
 /** The process-wide service registry. */
@@ -57,6 +61,13 @@ export const KeepAwakeKey = new Token<KeepAwake>('KeepAwake');
 export const AppForegroundKey = new Token<AppForeground>('AppForeground');
 export const UrlLauncherKey = new Token<UrlLauncher>('UrlLauncher');
 export const VibrationKey = new Token<Vibration>('Vibration');
+
+/** The message bar at the bottom of the screen. */
+export type MessageBar = { show(message: string): void };
+export const MessageBarKey = new Token<MessageBar>('MessageBar');
+/** The deployment's settings (.env), each read when used. */
+export type Environment = { get(key: string): string; durationMs(key: string, fallback: number): number };
+export const EnvironmentKey = new Token<Environment>('Environment');
 
 /** What init takes from the platform; tests pass fakes (and a transport with Node's HTTP adapter). */
 export type InitPlatform = {
@@ -123,6 +134,12 @@ export async function init(
         DotEnv.durationMs('HTTP_TIMEOUT_MS', DioClient.timeoutMs),
       ),
   );
+  registry.registerLazySingleton(NavigationService, () => new NavigationService());
+  registry.registerSingleton(EnvironmentKey, {
+    get: (key) => DotEnv.get(key),
+    durationMs: (key, fallback) => DotEnv.durationMs(key, fallback),
+  });
+  registry.registerSingleton(MessageBarKey, { show: (message) => showCustomSnackBar(message) });
   // The English table of start-up, for code without a screen (the screens follow the chosen language).
   registry.registerSingleton(AppLocalization, await loadStartupLocalization());
   registry.registerLazySingleton(SplashService, () => new SplashService(get(PreferencesStoreKey)));
@@ -201,4 +218,32 @@ export async function init(
     }),
   );
   registry.registerSingleton(OnDutyBloc, new OnDutyBloc({ connectivity, session: authService }));
+  registry.registerLazySingleton(
+    ShiftService,
+    () =>
+      new ShiftService({
+        onDutyBloc: get(OnDutyBloc),
+        superviser: get(SignallingSuperviser),
+        authBloc: get(AuthBloc),
+        connectionMonitor: get(ConnectionMonitorService),
+        trackerBloc: get(TrackerBloc),
+        keepAwake: get(KeepAwakeKey),
+        appForeground: get(AppForegroundKey),
+      }),
+  );
+  registry.registerLazySingleton(
+    SignOutService,
+    () =>
+      new SignOutService({
+        authBloc: get(AuthBloc),
+        language: get(LanguageService),
+        orderBloc: get(OrderBloc),
+        profileBloc: get(ProfileBloc),
+        alertPlayer: get(AlertPlayerKey),
+        trackerBloc: get(TrackerBloc),
+        connectionMonitor: get(ConnectionMonitorService),
+        superviser: get(SignallingSuperviser),
+        navigation: get(NavigationService),
+      }),
+  );
 }

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { Routes } from './routeNames';
 import type * as RoutesModule from './routes';
 
 describe('pages loaded when first shown', () => {
@@ -18,7 +19,7 @@ describe('pages loaded when first shown', () => {
       return { HtmlViewerScreen: () => <Text>viewer</Text> };
     });
 
-    const { routeTable, Routes } = require('./routes') as typeof RoutesModule; // eslint-disable-line @typescript-eslint/no-require-imports -- after the mocks
+    const { routeTable } = require('./routes') as typeof RoutesModule; // eslint-disable-line @typescript-eslint/no-require-imports -- after the mocks
     const table = routeTable();
     expect(loaded).toEqual([]);
 

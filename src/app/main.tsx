@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { AuthBloc } from '../core/bloc/AuthBloc';
 import { SignallingConsumerBloc } from '../core/bloc/SignallingConsumerBloc';
-import { describeError } from '../core/utils/describeError';
+import { describeError } from '../platform/log/describeError';
 import { DotEnv } from '../core/utils/DotEnv';
 import type { ServiceLocator } from '../core/utils/ServiceLocator';
 import { loadAppFonts } from '../platform/font';

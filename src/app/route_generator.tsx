@@ -2,17 +2,10 @@ import { useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { type PageRoute, pageRouteFor } from './pageRoute';
 import { routeTable } from './routes';
-import type { RouteArguments, RouteSettings } from './services/RouteArguments';
+import type { RouteSettings } from './services/RouteArguments';
 import { useAppTheme } from './theme/ThemeContext';
-
-export const NOT_FOUND_SCREEN = 'not-found';
-
-/** A page route: the stack screen that shows it and what the page reads from its settings. */
-export type PageRoute = {
-  screen: string;
-  params: { routeId?: string; settings?: RouteSettings; missingName?: string };
-};
 
 let table: Readonly<Record<string, ComponentType>> | null = null;
 const overrides = new Map<string, ComponentType>();
@@ -42,21 +35,8 @@ export class RouteGenerator {
 
   /** Exact-name lookup; any other name gives the "Not found " page (a route without settings). */
   static generateRoutes(settings: RouteSettings, routeId?: string): PageRoute {
-    if (Object.prototype.hasOwnProperty.call(RouteGenerator.routes, settings.name)) {
-      return { screen: settings.name, params: { routeId, settings } };
-    }
-    return { screen: NOT_FOUND_SCREEN, params: { routeId, missingName: settings.name } };
+    return pageRouteFor(settings, Object.keys(RouteGenerator.routes), routeId);
   }
-}
-
-/** The settings of the route that shows the calling page. */
-export function useRouteSettings(): RouteSettings {
-  const params = useRoute().params as PageRoute['params'] | undefined;
-  return params?.settings ?? { name: '' };
-}
-
-export function useRouteArguments(): RouteArguments | undefined {
-  return useRouteSettings().arguments;
 }
 
 export function NotFoundPage() {

@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyPage } from './lazyPage';
+import { type RouteName, Routes } from './routeNames';
 import type { DashboardScreen } from './view/screens/active_orders/DashboardScreen';
 import type { HtmlViewerScreen } from './view/screens/html/HtmlViewerScreen';
 import type { ChooseLanguageScreen } from './view/screens/language/ChooseLanguageScreen';
@@ -10,28 +11,12 @@ import type { OrderDetailsScreen } from './view/screens/order/OrderDetailsScreen
 import type { OrderPlaceScreen } from './view/screens/order/OrderPlaceScreen';
 import { SplashScreen } from './view/screens/splash/SplashScreen';
 
-/** Every route of the shell, by name. Navigate with these, never with a spelled-out path. */
-export const Routes = {
-  splash: '/',
-  chooseLanguage: '/choose-language',
-  login: '/login',
-  dashboard: '/dashboard',
-  orderDetails: '/order-details',
-  orderPlace: '/order-place',
-  htmlViewer: '/html-viewer',
-} as const;
-
-export type RouteName = (typeof Routes)[keyof typeof Routes];
-
 export type RouteTable = Partial<Record<RouteName, ComponentType>>;
 
 /**
  * The page of each route. A page joins with one entry (and a type import of its component):
  * `[Routes.login]: lazyPage(() => require('./view/screens/login/LoginScreen').LoginScreen as typeof LoginScreen),`;
- * a route without an entry shows the "Not found " page. Read at the first navigation, not at
- * import, so that a page may import this file (and the navigation service) without an import cycle.
- *
- * Only the first page is imported; the others are required when first drawn, so start-up does
+ * a route without an entry shows the "Not found " page. Only the first page is imported; the others are required when first drawn, so start-up does
  * not evaluate every page's modules before the first one is on screen.
  */
 export function routeTable(): RouteTable {

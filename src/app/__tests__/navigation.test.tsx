@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useRouteArguments } from '../route_generator';
-import { Routes } from '../routes';
+import { useRouteArguments } from '../pageRoute';
+import { Routes } from '../routeNames';
 import { NavigationService } from '../services/NavigationService';
 import { RouteArguments } from '../services/RouteArguments';
 import { renderApp } from '../testing/renderApp';

@@ -10,7 +10,7 @@ import { ProfileBloc } from '../bloc/ProfileBloc';
 import { ThemeBloc } from '../bloc/ThemeBloc';
 import { useTextDirection } from '../localization/LocalizationContext';
 import { createRoot } from '../main';
-import { Routes } from '../routes';
+import { Routes } from '../routeNames';
 import { NavigationService } from '../services/NavigationService';
 import { RouteArguments } from '../services/RouteArguments';
 import { renderApp } from '../testing/renderApp';

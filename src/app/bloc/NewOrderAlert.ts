@@ -1,4 +1,4 @@
-import { describeError } from '../../core/utils/describeError';
+import { describeError } from '../../platform/log/describeError';
 import { settleAll } from '../../core/utils/settleAll';
 import type { Observable, Subscription } from '../../core/utils/streams';
 import type { AlertPlayer } from '../../platform/audio/types';

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../core/bloc/base/ChangeNotifier';
-import { describeError } from '../../core/utils/describeError';
+import { describeError } from '../../platform/log/describeError';
 import type { Connectivity } from '../../platform/connectivity/types';
 import { debugLog } from '../../platform/log';
 

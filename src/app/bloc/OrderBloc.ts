@@ -7,7 +7,7 @@ import { ApiResponse } from '../../core/data/model/response/ApiResponse';
 import { firstWhereOrNull } from '../../core/extensions/firstWhereOrNull';
 import type { HubConnectionStatus } from '../../core/notification/signalr/HubConnectionStatus';
 import { CoalescedRun } from '../../core/utils/CoalescedRun';
-import { describeError } from '../../core/utils/describeError';
+import { describeError } from '../../platform/log/describeError';
 import { RequestSequence } from '../../core/utils/RequestSequence';
 import { settleAll } from '../../core/utils/settleAll';
 import { debugLog } from '../../platform/log';

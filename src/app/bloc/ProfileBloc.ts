@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../core/bloc/base/ChangeNotifier';
 import { withApiErrors } from '../../core/bloc/withApiErrors';
-import { describeError } from '../../core/utils/describeError';
+import { describeError } from '../../platform/log/describeError';
 import { debugLog } from '../../platform/log';
 import { UserInfoModel } from '../data/model/response/UserInfoModel';
 import type { ProfileService } from '../data/services/ProfileService';

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../core/bloc/base/ChangeNotifier';
-import { StorageKeys } from '../../core/utils/StorageKeys';
+import { StorageKeys } from '../../platform/storage/StorageKeys';
 import { debugLog } from '../../platform/log';
 import type { PreferencesStore } from '../../platform/storage/types';
 import { dark } from '../theme/dark';

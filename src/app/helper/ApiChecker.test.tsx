@@ -44,7 +44,7 @@ test('a session the server no longer accepts: overlapping failures sign the driv
     'Unauthenticated.',
     'Unauthenticated.',
   ]);
-  await act(() => Promise.all(published.map((r) => ApiChecker.checkApi(driver.services, r))));
+  await act(() => Promise.all(published.map((r) => ApiChecker.checkApi(driver.signOut, r))));
 
   expect(driver.backend.server.requests.list({ path: '/api/Account/Logout' })).toHaveLength(1);
   expect(driver.auth.isLoggedIn).toBe(false);
@@ -73,7 +73,7 @@ describe('the comparison is exact', () => {
     ],
   ])('%s', async (_case, apiResponse, shown) => {
     log.clear();
-    await act(() => ApiChecker.checkApi(driver.services, apiResponse));
+    await act(() => ApiChecker.checkApi(driver.signOut, apiResponse));
 
     if (shown === null) {
       expect(driver.auth.isLoggedIn).toBe(false);

@@ -1,5 +1,5 @@
 import { debugLog } from '../../platform/log';
-import { Routes } from '../routes';
+import { Routes } from '../routeNames';
 
 /** How long the first page stays after the stored settings are ready. */
 export const SPLASH_DELAY_MS = 1000;

@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { RouteGenerator, type PageRoute } from '../route_generator';
+import { type PageRoute, pageRouteFor } from '../pageRoute';
 import type { RouteArguments } from './RouteArguments';
 
 export type StackParams = Record<string, PageRoute['params']>;
@@ -57,7 +57,8 @@ export class NavigationService {
     const nav = NavigationService.navigatorKey;
     if (!nav.isReady()) return Promise.resolve(undefined);
     const routeId = `r${++nextRouteId}`;
-    const route = RouteGenerator.generateRoutes({ name: routeName, arguments: args }, routeId);
+    const screens = nav.getRootState()?.routeNames ?? [];
+    const route = pageRouteFor({ name: routeName, arguments: args }, screens, routeId);
     const done = new Promise<T | undefined>((resolve) => completions.set(routeId, resolve as Completion));
     nav.dispatch(action(route));
     return done;

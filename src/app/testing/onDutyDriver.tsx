@@ -31,7 +31,6 @@ import { DRIVER } from '../../testing/demoDriver';
 import { type DevBackend, startDevBackend } from '../../testing/devBackend';
 import { nodeFetch } from '../../testing/nodeFetch';
 import { waitFor } from '../../testing/wait';
-import { LocalizationBloc } from '../bloc/LocalizationBloc';
 import { NewOrderAlert } from '../bloc/NewOrderAlert';
 import { OrderBloc } from '../bloc/OrderBloc';
 import { ProfileBloc } from '../bloc/ProfileBloc';
@@ -40,9 +39,10 @@ import { LanguageService } from '../data/services/LanguageService';
 import { OrderService } from '../data/services/OrderService';
 import { ProfileService } from '../data/services/ProfileService';
 import { TrackerRecordService } from '../data/services/TrackerRecordService';
-import type { SignOutServices } from '../helper/signOutServices';
+import { SignOutService } from '../services/SignOutService';
 import { loadStartupLocalization } from '../localization/startupLocalization';
-import { NOT_FOUND_SCREEN, type PageRoute, RouteGenerator } from '../route_generator';
+import { NOT_FOUND_SCREEN, type PageRoute } from '../pageRoute';
+import { RouteGenerator } from '../route_generator';
 import { locationWorkerSendPort } from '../services/trackerServiceEntry';
 import { NavigationService, type StackParams } from '../services/NavigationService';
 
@@ -100,8 +100,8 @@ export type OnDutyDriver = {
   monitor: ConnectionMonitorService;
   host: FakeBackgroundHost;
   player: FakeAlertPlayer;
-  /** What the sign-out is given. */
-  services: SignOutServices;
+  /** The sign-out over this driver's services. */
+  signOut: SignOutService;
   /** The route names of the page stack, bottom first. */
   pages(): string[];
   close(): Promise<void>;
@@ -160,9 +160,9 @@ export async function startOnDutyDriver({ languageSet = true } = {}): Promise<On
     void navigation.pushNamed('/order-details');
   });
 
-  const services: SignOutServices = {
+  const signOut = new SignOutService({
     authBloc,
-    localizationBloc: new LocalizationBloc(new LanguageService(preferences)),
+    language: new LanguageService(preferences),
     orderBloc,
     profileBloc,
     alertPlayer: player,
@@ -170,7 +170,7 @@ export async function startOnDutyDriver({ languageSet = true } = {}): Promise<On
     connectionMonitor: monitor,
     superviser,
     navigation,
-  };
+  });
 
   return {
     backend,
@@ -184,7 +184,7 @@ export async function startOnDutyDriver({ languageSet = true } = {}): Promise<On
     monitor,
     host,
     player,
-    services,
+    signOut,
     pages: pageStack,
     close: async () => {
       const wasConnected = isConnected(superviser.lastStatus);

@@ -2,7 +2,7 @@ import { render, waitFor, type RenderResult } from '@testing-library/react-nativ
 import { isValidElement, useEffect, type ComponentType, type ReactElement } from 'react';
 
 import type { ServiceLocator } from '../../core/utils/ServiceLocator';
-import { StorageKeys } from '../../core/utils/StorageKeys';
+import { StorageKeys } from '../../platform/storage/StorageKeys';
 import type { FakePreferencesStore } from '../../platform/storage/fake';
 import { startDevBackend, type DevBackend } from '../../testing/devBackend';
 import { waitFor as waitUntil } from '../../testing/wait';

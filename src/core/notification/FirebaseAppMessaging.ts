@@ -2,7 +2,7 @@ import { debugLog } from '../../platform/log';
 import type { NotificationChannel } from '../../platform/notifications/types';
 import type { BackgroundMessageHandler, PushMessage, PushMessaging } from '../../platform/push/types';
 import type { SignallingConsumerBloc } from '../bloc/SignallingConsumerBloc';
-import { describeError } from '../utils/describeError';
+import { describeError } from '../../platform/log/describeError';
 import { formatMessageData } from './formatMessageData';
 import type { OrderNotification } from './OrderNotification';
 

@@ -8,7 +8,7 @@ import type {
   NotificationChannel,
 } from '../../platform/notifications/types';
 import type { PushMessage, PushNotificationPart } from '../../platform/push/types';
-import { describeError } from '../utils/describeError';
+import { describeError } from '../../platform/log/describeError';
 import { DotEnv } from '../utils/DotEnv';
 
 const NOTIFICATION_ID = '0';

@@ -2,10 +2,10 @@ import type { Connectivity, ConnectivityKind } from '../../platform/connectivity
 import { debugLog } from '../../platform/log';
 import type { PreferencesStore } from '../../platform/storage/types';
 import type { SignallingConsumerBloc } from '../bloc/SignallingConsumerBloc';
-import { describeError } from '../utils/describeError';
+import { describeError } from '../../platform/log/describeError';
 import { DotEnv } from '../utils/DotEnv';
 import { settleAll } from '../utils/settleAll';
-import { StorageKeys } from '../utils/StorageKeys';
+import { StorageKeys } from '../../platform/storage/StorageKeys';
 import { HubConnectionStatus, hubConnectionStatusName, isConnected } from './signalr/HubConnectionStatus';
 import { SignalRClient } from './signalr/SignalRClient';
 

@@ -7,7 +7,7 @@ import {
 } from '../../platform/background';
 import { debugLog } from '../../platform/log';
 import type { AuthService } from '../data/services/AuthService';
-import { describeError } from '../utils/describeError';
+import { describeError } from '../../platform/log/describeError';
 import { isConnected } from '../notification/signalr/HubConnectionStatus';
 import { BACKGROUND_NOTIFICATION, runTickingEntry, stopTickingEntry } from './runTickingEntry';
 import type { SignallingSuperviser } from '../notification/SignallingSuperviser';

@@ -1,6 +1,6 @@
 import { isLosslessNumber, parse } from 'lossless-json';
 
-import { describeError } from './describeError';
+import { describeError } from '../../platform/log/describeError';
 import { JsonParseError } from './JsonParseError';
 
 /**

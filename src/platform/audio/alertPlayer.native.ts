@@ -1,7 +1,7 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 
 import AppForegroundModule, { type AppForegroundNativeModule } from '../../../modules/app-foreground/src';
-import { describeError } from '../../core/utils/describeError';
+import { describeError } from '../log/describeError';
 import { debugLog } from '../log';
 import type { AlertPlayer, AlertSound } from './types';
 

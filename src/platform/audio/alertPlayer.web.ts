@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { describeError } from '../../core/utils/describeError';
+import { describeError } from '../log/describeError';
 import { debugLog } from '../log';
 import type { AlertPlayer, AlertSound } from './types';
 

@@ -7,7 +7,7 @@ import notifee, {
 } from 'react-native-notify-kit';
 
 import AppForegroundModule, { type AppForegroundNativeModule } from '../../../modules/app-foreground/src';
-import { describeError } from '../../core/utils/describeError';
+import { describeError } from '../log/describeError';
 import { debugLog } from '../log';
 import { BackgroundHostBase } from './BackgroundHostBase';
 import type { ServiceRun } from './ServiceRun';

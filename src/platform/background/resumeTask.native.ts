@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 
 import AppForegroundModule from '../../../modules/app-foreground/src';
-import { describeError } from '../../core/utils/describeError';
+import { describeError } from '../log/describeError';
 import { debugLog } from '../log';
 
 // Android: after a restart (or an update) while on duty, the local module's boot receiver starts

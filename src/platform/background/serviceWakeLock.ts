@@ -1,5 +1,5 @@
 import AppForegroundModule, { type AppForegroundNativeModule } from '../../../modules/app-foreground/src';
-import { describeError } from '../../core/utils/describeError';
+import { describeError } from '../log/describeError';
 import { debugLog } from '../log';
 
 /** The partial wake lock of the background service: the CPU keeps running with the screen off. */

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { File, Paths } from 'expo-file-system';
 
-import { describeError } from '../../core/utils/describeError';
+import { describeError } from '../log/describeError';
 import { debugLog } from '../log';
 import { downloadPicture } from './downloadPicture';
 import type { PictureFiles, PictureName } from './types';

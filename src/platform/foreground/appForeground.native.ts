@@ -10,7 +10,7 @@ import AppForegroundModule, { type AppForegroundNativeModule } from '../../../mo
 import { createApplicationInfo } from '../application';
 import { createAppActivity } from '../appState';
 import type { AppActivity } from '../appState/types';
-import { describeError } from '../../core/utils/describeError';
+import { describeError } from '../log/describeError';
 import { debugLog } from '../log';
 import type { AppForeground } from './types';
 

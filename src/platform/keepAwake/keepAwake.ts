@@ -1,6 +1,6 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { describeError } from '../../core/utils/describeError';
+import { describeError } from '../log/describeError';
 import { createAppActivity } from '../appState';
 import type { AppActivity } from '../appState/types';
 import { debugLog } from '../log';

@@ -6,7 +6,7 @@ import {
 } from 'expo-location';
 import { defineTask, type TaskManagerTaskBody } from 'expo-task-manager';
 
-import { describeError } from '../../core/utils/describeError';
+import { describeError } from '../log/describeError';
 import { debugLog } from '../log';
 import { ACCURACY, toFix } from './expoLocationService';
 import type { LocationFix, PositionWatch, WatchOptions } from './types';

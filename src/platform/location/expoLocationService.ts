@@ -14,7 +14,7 @@ import {
 
 import { Linking } from 'react-native';
 
-import { describeError } from '../../core/utils/describeError';
+import { describeError } from '../log/describeError';
 import { debugLog } from '../log';
 import { queuePermissionPrompt } from '../permissions/permissionPrompts';
 import type {

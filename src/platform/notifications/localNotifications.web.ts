@@ -1,4 +1,4 @@
-import { describeError } from '../../core/utils/describeError';
+import { describeError } from '../log/describeError';
 import { debugLog } from '../log';
 import type { LocalNotification, LocalNotifications } from './types';
 

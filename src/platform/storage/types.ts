@@ -1,4 +1,4 @@
-import { StorageKeys } from '../../core/utils/StorageKeys';
+import { StorageKeys } from './StorageKeys';
 
 /**
  * The protected credential store (Android Keystore on native; AES-GCM in IndexedDB on the web).

@@ -1,4 +1,4 @@
-import { StorageKeys } from '../../../core/utils/StorageKeys';
+import { StorageKeys } from '../../../platform/storage/StorageKeys';
 import type { PreferencesStore } from '../../../platform/storage/types';
 import type { Locale } from '../../localization/Locale';
 

@@ -1,4 +1,4 @@
-import { StorageKeys } from '../../../core/utils/StorageKeys';
+import { StorageKeys } from '../../../platform/storage/StorageKeys';
 import type { PreferencesStore } from '../../../platform/storage/types';
 
 /** Prepares the stored settings the first page relies on. */

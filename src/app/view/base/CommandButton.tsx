@@ -9,7 +9,7 @@ import {
   type ColorValue,
 } from 'react-native';
 
-import { describeError } from '../../../core/utils/describeError';
+import { describeError } from '../../../platform/log/describeError';
 import { debugLog } from '../../../platform/log';
 import { useAppTheme } from '../../theme/ThemeContext';
 import { FontSize, Sizes } from '../../theme/tokens';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslated } from '../../localization/LocalizationContext';
-import { NavigationService } from '../../services/NavigationService';
+import { useNavigator } from '../../services/useNavigator';
 import { useAppTheme } from '../../theme/ThemeContext';
 import { FontSize, Sizes } from '../../theme/tokens';
 import { LineIcon } from './LineIcon';
@@ -22,6 +22,7 @@ export function CustomAppBar({ title, onCard = false }: CustomAppBarProps) {
   const theme = useAppTheme();
   const t = useTranslated();
   const insets = useSafeAreaInsets();
+  const navigation = useNavigator();
   const [headingRef, headingProps] = useArrivalFocus();
   const onBar = onCard
     ? (theme.textTheme.bodyMedium.color ?? theme.colorScheme.onBackground)
@@ -42,7 +43,7 @@ export function CustomAppBar({ title, onCard = false }: CustomAppBarProps) {
           testID="custom-app-bar-back"
           accessibilityRole="button"
           accessibilityLabel={t('back')}
-          onPress={() => new NavigationService().pop()}
+          onPress={() => navigation.pop()}
           style={styles.back}
         >
           <LineIcon name="back" size={Sizes.topBarIcon} color={onBar} />

@@ -23,7 +23,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { describeError } from '../../../core/utils/describeError';
+import { describeError } from '../../../platform/log/describeError';
 import { debugLog } from '../../../platform/log';
 import { attachPullGesture, platformRefreshControl } from '../../../platform/pullGesture';
 import { FixedColors } from '../../theme/FixedColors';

@@ -8,10 +8,11 @@ import { createFakeVibration } from '../../../platform/vibration/fake';
 import { advance, advanceUntil, useVirtualTime as startVirtualTime } from '../../../testing/virtualTime';
 import { TimeConverter } from '../../../core/data/services/TimeConverter';
 import { OrderBloc } from '../../bloc/OrderBloc';
-import { useRead, useWatch } from '../../BlocProviders';
-import { useRouteArguments } from '../../route_generator';
-import { Routes } from '../../routes';
+import { useWatch } from '../../BlocProviders';
+import { useRouteArguments } from '../../pageRoute';
+import { Routes } from '../../routeNames';
 import { NavigationService } from '../../services/NavigationService';
+import { useNavigator } from '../../services/useNavigator';
 import { RouteArguments } from '../../services/RouteArguments';
 import { axisDrag, drag, touchDown, type TouchPoint } from '../../testing/finger';
 import { renderScreen, type RenderScreenOptions } from '../../testing/renderScreen';
@@ -396,7 +397,7 @@ describe('the three steps against the backend', () => {
 describe('closeOnDone', () => {
   /** The dashboard below, with a details page above it holding the slider. */
   function Dashboard() {
-    const navigation = useRead(OrderBloc) && new NavigationService();
+    const navigation = useNavigator();
     return (
       <View>
         <Text>dashboard</Text>

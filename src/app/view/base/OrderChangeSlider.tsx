@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TimeConverter } from '../../../core/data/services/TimeConverter';
@@ -9,8 +8,8 @@ import { OrderStatus } from '../../data/model/response/OrderStatus';
 import { VibrationKey } from '../../di_container';
 import { useTextDirection, useTranslated } from '../../localization/LocalizationContext';
 import { useLtrIsolate } from '../../localization/useLtrIsolate';
-import { Routes } from '../../routes';
-import { NavigationService } from '../../services/NavigationService';
+import { Routes } from '../../routeNames';
+import { useNavigator } from '../../services/useNavigator';
 import { RouteArguments } from '../../services/RouteArguments';
 import { FixedColors } from '../../theme/FixedColors';
 import { useAppTheme } from '../../theme/ThemeContext';
@@ -51,7 +50,7 @@ export function OrderChangeSlider({ order, closeOnDone }: OrderChangeSliderProps
   const rightToLeft = useTextDirection() === 'rtl';
   const orderBloc = useRead(OrderBloc);
   const vibration = useService(VibrationKey);
-  const navigation = useMemo(() => new NavigationService(), []);
+  const navigation = useNavigator();
   const step = chooseSliderStep(order);
 
   if (step === null) return <View style={styles.gap} />;

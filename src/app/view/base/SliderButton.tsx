@@ -15,7 +15,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { describeError } from '../../../core/utils/describeError';
+import { describeError } from '../../../platform/log/describeError';
 import { debugLog } from '../../../platform/log';
 import type { Vibration } from '../../../platform/vibration';
 import { LeftToRight } from '../../localization/LeftToRight';

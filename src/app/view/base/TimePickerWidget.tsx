@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TimePickerBloc } from '../../../core/bloc/TimePickerBloc';
-import { describeError } from '../../../core/utils/describeError';
+import { describeError } from '../../../platform/log/describeError';
 import type { Observable } from '../../../core/utils/streams';
 import { debugLog } from '../../../platform/log';
 import { useAppTheme } from '../../theme/ThemeContext';

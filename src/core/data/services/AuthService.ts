@@ -4,7 +4,7 @@ import type { PushMessaging } from '../../../platform/push/types';
 import type { CredentialStore, PreferencesStore } from '../../../platform/storage/types';
 import { AppConstants } from '../../utils/AppConstants';
 import { settleAll } from '../../utils/settleAll';
-import { StorageKeys } from '../../utils/StorageKeys';
+import { StorageKeys } from '../../../platform/storage/StorageKeys';
 import type { DioClient, JsonValue } from '../datasource/remote/DioClient';
 import { ApiErrorHandler } from '../datasource/remote/exception/ApiErrorHandler';
 import { ApiResponse } from '../model/response/ApiResponse';

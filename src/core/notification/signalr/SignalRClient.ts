@@ -1,4 +1,4 @@
-import { describeError } from '../../utils/describeError';
+import { describeError } from '../../../platform/log/describeError';
 import { type Frame, parseFrame } from './frames';
 import { HubConnectionError } from './HubConnectionError';
 import { HubConnectionStatus } from './HubConnectionStatus';

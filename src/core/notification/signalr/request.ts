@@ -1,4 +1,4 @@
-import { describeError } from '../../utils/describeError';
+import { describeError } from '../../../platform/log/describeError';
 import { HubConnectionError } from './HubConnectionError';
 import type { Clock, FetchLike } from './types';
 

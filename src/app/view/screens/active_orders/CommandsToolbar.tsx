@@ -1,16 +1,15 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { showCustomSnackBar } from '../../../../core/view/widgets/CustomSnackBar';
 import { OrderBloc } from '../../../bloc/OrderBloc';
 import { TrackerBloc } from '../../../bloc/TrackerBloc';
 import { useRead, useService } from '../../../BlocProviders';
 import type { OrderModel } from '../../../data/model/response/OrderModel';
-import { UrlLauncherKey } from '../../../di_container';
+import { MessageBarKey, UrlLauncherKey } from '../../../di_container';
 import { useTranslated } from '../../../localization/LocalizationContext';
 import { useLtrIsolate } from '../../../localization/useLtrIsolate';
-import { Routes } from '../../../routes';
-import { NavigationService } from '../../../services/NavigationService';
+import { Routes } from '../../../routeNames';
+import { useNavigator } from '../../../services/useNavigator';
 import { RouteArguments } from '../../../services/RouteArguments';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { Sizes, Spacing } from '../../../theme/tokens';
@@ -31,18 +30,20 @@ export function CommandsToolbar({ order }: { order: OrderModel }) {
   const orderBloc = useRead(OrderBloc);
   const tracker = useRead(TrackerBloc);
   const launcher = useService(UrlLauncherKey);
+  const messageBar = useService(MessageBarKey);
+  const navigation = useNavigator();
 
   // Each lasts as long as what it opened: the details page, the maps page request, the picker.
   const viewDetails = useCallback(
-    () => new NavigationService().pushNamed(Routes.orderDetails, new RouteArguments(order.id, true, false)),
-    [order],
+    () => navigation.pushNamed(Routes.orderDetails, new RouteArguments(order.id, true, false)),
+    [order, navigation],
   );
 
   const viewDirection = useCallback(async () => {
-    if (!tracker.isTracking) showCustomSnackBar(t('location_tracking_is_disabled'));
+    if (!tracker.isTracking) messageBar.show(t('location_tracking_is_disabled'));
     // Fails with "Could not open the map." and no message; the button just comes back.
     await MapUtils.openMap(order, tracker.lastPosition, launcher);
-  }, [order, tracker, launcher, t]);
+  }, [order, tracker, launcher, messageBar, t]);
 
   const setDeliveryTime = useCallback(
     () =>

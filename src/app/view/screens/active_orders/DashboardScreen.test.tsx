@@ -21,7 +21,7 @@ import { createTestTransport } from '../../../../testing/startTestServer';
 import { laterTurn as nextTurn, waitFor as waitUntil } from '../../../../testing/wait';
 import { OrderBloc } from '../../../bloc/OrderBloc';
 import type { InitPlatform } from '../../../di_container';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../routeNames';
 import { DRIVER, pageStack } from '../../../testing/onDutyDriver';
 import { FixedColors } from '../../../theme/FixedColors';
 import { light } from '../../../theme/light';

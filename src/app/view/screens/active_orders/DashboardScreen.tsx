@@ -13,21 +13,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthBloc } from '../../../../core/bloc/AuthBloc';
 import type { ApiResponse } from '../../../../core/data/model/response/ApiResponse';
-import { SignallingSuperviser } from '../../../../core/notification/SignallingSuperviser';
-import { ConnectionMonitorService } from '../../../../core/services/ConnectionMonitorService';
-import { describeError } from '../../../../core/utils/describeError';
-import { settleAll } from '../../../../core/utils/settleAll';
-import { showCustomSnackBar } from '../../../../core/view/widgets/CustomSnackBar';
-import type { AppForeground } from '../../../../platform/foreground/types';
-import type { KeepAwake } from '../../../../platform/keepAwake/types';
+import { describeError } from '../../../../platform/log/describeError';
 import { debugLog } from '../../../../platform/log';
-import { OnDutyBloc } from '../../../bloc/OnDutyBloc';
 import { OrderBloc } from '../../../bloc/OrderBloc';
 import { TrackerBloc } from '../../../bloc/TrackerBloc';
 import { useRead, useService } from '../../../BlocProviders';
-import { AppForegroundKey, KeepAwakeKey } from '../../../di_container';
+import { MessageBarKey } from '../../../di_container';
 import { ApiChecker } from '../../../helper/ApiChecker';
-import { useSignOutServices } from '../../../helper/useSignOutServices';
+import { ShiftService } from '../../../services/ShiftService';
+import { SignOutService } from '../../../services/SignOutService';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
 import { FixedColors } from '../../../theme/FixedColors';
 import { useAppTheme } from '../../../theme/ThemeContext';
@@ -44,58 +38,6 @@ import { PreciseLocationNotice } from './PreciseLocationNotice';
 import { ScrollToHideWidget } from './ScrollToHideWidget';
 import { UnreachableLine } from './UnreachableLine';
 
-/** What going on duty starts, in its order. */
-type OnDutyServices = {
-  superviser: Pick<SignallingSuperviser, 'connect'>;
-  authBloc: Pick<AuthBloc, 'updateFCMToken'>;
-  connectionMonitor: Pick<ConnectionMonitorService, 'start'>;
-  trackerBloc: Pick<TrackerBloc, 'start'>;
-  keepAwake: Pick<KeepAwake, 'keepScreenOn'>;
-  appForeground: Pick<
-    AppForeground,
-    | 'canDrawOverlays'
-    | 'requestOverlayPermission'
-    | 'canUseFullScreenIntent'
-    | 'requestFullScreenIntentPermission'
-  >;
-};
-
-/**
- * Puts the driver on duty: the hub, then the push token; only when the server took the token,
- * the connection monitor, the tracker and the screen lock together. False (or a throw) when the
- * hub or the token failed: the dashboard's `OnDutyBloc` tries again.
- */
-async function _initServices(services: OnDutyServices): Promise<boolean> {
-  await services.superviser.connect();
-  const ok = await services.authBloc.updateFCMToken();
-  if (!ok) return false;
-  await settleAll<unknown>([
-    services.connectionMonitor.start(),
-    services.trackerBloc.start(),
-    services.keepAwake.keepScreenOn(),
-  ]);
-  return true;
-}
-
-/**
- * Once on duty: the permission to draw over other apps, then that of full-screen notifications
- * (Android 14+ may refuse them: a new order is then an ordinary notification on a locked phone).
- * `refused` runs with the message of each that is still missing.
- */
-async function _askForegroundPermissions(
-  appForeground: OnDutyServices['appForeground'],
-  refused: (key: string) => void,
-): Promise<void> {
-  if (!(await appForeground.canDrawOverlays())) {
-    await appForeground.requestOverlayPermission();
-    if (!(await appForeground.canDrawOverlays())) refused('system_alert_wnd_permissions_not_granted');
-  }
-  if (!(await appForeground.canUseFullScreenIntent())) {
-    await appForeground.requestFullScreenIntentPermission();
-    if (!(await appForeground.canUseFullScreenIntent())) refused('full_screen_intent_not_granted');
-  }
-}
-
 /**
  * The driver's home after sign-in: the active orders, the history and the profile behind a bottom
  * bar that slides away while a list scrolls down. Opening it puts the driver on duty; it is the one
@@ -106,29 +48,26 @@ export function DashboardScreen() {
   const t = useTranslated();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
-  const signOutServices = useSignOutServices();
+  const signOutService = useService(SignOutService);
   const orderBloc = useRead(OrderBloc);
   const authBloc = useRead(AuthBloc);
   const trackerBloc = useRead(TrackerBloc);
-  const superviser = useService(SignallingSuperviser);
-  const connectionMonitor = useService(ConnectionMonitorService);
-  const keepAwake = useService(KeepAwakeKey);
-  const appForeground = useService(AppForegroundKey);
-  const onDutyBloc = useService(OnDutyBloc);
+  const shift = useService(ShiftService);
+  const messageBar = useService(MessageBarKey);
 
   const [_pageIndex, setPageIndex] = useState(0);
   const pageIndex = useRef(0);
   const [_scrollController] = useState(() => new ScrollController());
   const [refreshHandles] = useState(() => [new RefreshHandle(), new RefreshHandle()] as const);
-  const latest = useRef({ signOutServices, t });
+  const latest = useRef({ t });
   useEffect(() => {
-    latest.current = { signOutServices, t };
-  }, [signOutServices, t]);
+    latest.current = { t };
+  }, [t]);
 
   // Before any page's first load: every failure those loads publish finds its listener.
   useLayoutEffect(() => {
     const onApiError = (response: ApiResponse) => {
-      ApiChecker.checkApi(latest.current.signOutServices, response).catch((error: unknown) =>
+      ApiChecker.checkApi(signOutService, response).catch((error: unknown) =>
         debugLog(`Dashboard: handling a failure failed: ${describeError(error)}`),
       );
     };
@@ -141,7 +80,7 @@ export function DashboardScreen() {
       trackerErrors.unsubscribe();
       _scrollController.dispose();
     };
-  }, [orderBloc, authBloc, trackerBloc, _scrollController]);
+  }, [orderBloc, authBloc, trackerBloc, signOutService, _scrollController]);
 
   const onScreen = useRef(false);
   useEffect(() => {
@@ -157,18 +96,13 @@ export function DashboardScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const services = { superviser, authBloc, connectionMonitor, trackerBloc, keepAwake, appForeground };
-    onDutyBloc
-      .start(() => _initServices(services))
-      .then((onDuty) => {
-        if (!onDuty) return;
-        return _askForegroundPermissions(appForeground, (key) => {
-          if (onScreen.current) showCustomSnackBar(latest.current.t(key));
-        });
+    shift
+      .start((key) => {
+        if (onScreen.current) messageBar.show(latest.current.t(key));
       })
       .catch((error: unknown) => debugLog(`Going on duty stopped: ${describeError(error)}`));
-  }, [onDutyBloc, superviser, authBloc, connectionMonitor, trackerBloc, keepAwake, appForeground]);
-  useEffect(() => () => onDutyBloc.stop(), [onDutyBloc]);
+  }, [shift, messageBar]);
+  useEffect(() => () => shift.stop(), [shift]);
 
   const _setPage = useCallback((index: number) => {
     pageIndex.current = index;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { describeError } from '../../../../core/utils/describeError';
+import { describeError } from '../../../../platform/log/describeError';
 import { debugLog } from '../../../../platform/log';
 import { TrackerBloc } from '../../../bloc/TrackerBloc';
 import { useRead } from '../../../BlocProviders';

@@ -5,16 +5,16 @@ import {
   HubConnectionStatus,
   hubConnectionStatusName,
 } from '../../../../core/notification/signalr/HubConnectionStatus';
-import { DotEnv } from '../../../../core/utils/DotEnv';
 import { OnDutyBloc } from '../../../bloc/OnDutyBloc';
 import { OrderBloc } from '../../../bloc/OrderBloc';
 import { ProfileBloc } from '../../../bloc/ProfileBloc';
 import { ThemeBloc } from '../../../bloc/ThemeBloc';
 import type { UserInfoModel } from '../../../data/model/response/UserInfoModel';
 import { useRead, useService } from '../../../BlocProviders';
+import { EnvironmentKey } from '../../../di_container';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
-import { Routes } from '../../../routes';
-import { NavigationService } from '../../../services/NavigationService';
+import { Routes } from '../../../routeNames';
+import { useNavigator } from '../../../services/useNavigator';
 import { RouteArguments } from '../../../services/RouteArguments';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { FontSize, Radius, Sizes, Spacing } from '../../../theme/tokens';
@@ -105,8 +105,9 @@ function StatusTitle() {
 const TitleContent = memo(function TitleContent({ userInfo }: { userInfo: UserInfoModel | null }) {
   const theme = useAppTheme();
   const t = useTranslated();
+  const environment = useService(EnvironmentKey);
   if (userInfo === null) return <View testID="status-title-empty" style={styles.emptyTitle} />;
-  const staging = DotEnv.get('ENVIRONMENT') === STAGING;
+  const staging = environment.get('ENVIRONMENT') === STAGING;
   return (
     <View style={styles.title}>
       <View style={styles.nameRow}>
@@ -216,6 +217,7 @@ function LanguageMenu() {
   const colour = useIconColour();
   const direction = useTextDirection();
   const window = useWindowDimensions();
+  const navigation = useNavigator();
   const button = useRef<View>(null);
   const entry = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -240,7 +242,7 @@ function LanguageMenu() {
   };
   const choose = () => {
     setAnchor(null);
-    void new NavigationService().pushNamed(Routes.chooseLanguage, new RouteArguments('', true, true));
+    void navigation.pushNamed(Routes.chooseLanguage, new RouteArguments('', true, true));
   };
   // The menu opens over its button, on the button's side of the screen.
   const place =

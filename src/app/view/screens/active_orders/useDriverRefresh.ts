@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { AuthBloc } from '../../../../core/bloc/AuthBloc';
 import { SignallingSuperviser } from '../../../../core/notification/SignallingSuperviser';
-import { describeError } from '../../../../core/utils/describeError';
+import { describeError } from '../../../../platform/log/describeError';
 import { settleAll } from '../../../../core/utils/settleAll';
 import { debugLog } from '../../../../platform/log';
 import { useRead, useService } from '../../../BlocProviders';

@@ -5,7 +5,7 @@ import { DocumentView } from '../../../../platform/webview/DocumentView.web';
 import { useWatch } from '../../../BlocProviders';
 import { ThemeBloc } from '../../../bloc/ThemeBloc';
 import { renderScreen, SCREEN_UNDER_TEST } from '../../../testing/renderScreen';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../routeNames';
 import { NavigationService } from '../../../services/NavigationService';
 import { RouteArguments } from '../../../services/RouteArguments';
 import { HtmlViewerScreen } from './HtmlViewerScreen';

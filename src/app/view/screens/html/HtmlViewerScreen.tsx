@@ -5,7 +5,7 @@ import { SplashBloc } from '../../../bloc/SplashBloc';
 import { useRead, useWatch } from '../../../BlocProviders';
 import { LocalizationBloc } from '../../../bloc/LocalizationBloc';
 import { useTranslated } from '../../../localization/LocalizationContext';
-import { useRouteArguments } from '../../../route_generator';
+import { useRouteArguments } from '../../../pageRoute';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { CustomAppBar } from '../../base/CustomAppBar';
 

@@ -2,15 +2,15 @@ import { useLayoutEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showCustomSnackBar } from '../../../../core/view/widgets/CustomSnackBar';
 import { LocalizationBloc } from '../../../bloc/LocalizationBloc';
-import { useRead, useWatch } from '../../../BlocProviders';
+import { useRead, useService, useWatch } from '../../../BlocProviders';
+import { MessageBarKey } from '../../../di_container';
 import type { LanguageModel } from '../../../data/model/response/LanguageModel';
 import type { TextDirection } from '../../../localization/Locale';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
-import { useRouteArguments } from '../../../route_generator';
-import { Routes } from '../../../routes';
-import { NavigationService } from '../../../services/NavigationService';
+import { useRouteArguments } from '../../../pageRoute';
+import { Routes } from '../../../routeNames';
+import { useNavigator } from '../../../services/useNavigator';
 import type { AppTheme } from '../../../theme/AppTheme';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { FontSize, Opacity, Sizes, Spacing } from '../../../theme/tokens';
@@ -139,15 +139,16 @@ function _languageWidget(
 function SaveButton({ isFromMenu }: { isFromMenu: boolean }) {
   const bloc = useWatch(LocalizationBloc);
   const t = useTranslated();
+  const navigation = useNavigator();
+  const messageBar = useService(MessageBarKey);
   const save = () => {
     const chosen = bloc.selectIndex === -1 ? undefined : bloc.languages[bloc.selectIndex];
     if (chosen === undefined) {
-      showCustomSnackBar(t('select_a_language'));
+      messageBar.show(t('select_a_language'));
       return;
     }
     // The language changes everywhere as soon as the holder has it; the write goes on meanwhile.
     void bloc.setLanguage(chosen.locale);
-    const navigation = new NavigationService();
     if (isFromMenu) navigation.pop();
     else void navigation.pushReplacementNamed(Routes.login);
   };

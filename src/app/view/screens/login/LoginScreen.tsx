@@ -12,13 +12,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthBloc } from '../../../../core/bloc/AuthBloc';
-import { describeError } from '../../../../core/utils/describeError';
+import { describeError } from '../../../../platform/log/describeError';
 import { debugLog } from '../../../../platform/log';
 import { useWatch } from '../../../BlocProviders';
 import { validateLogin } from '../../../helper/validateLogin';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
-import { Routes } from '../../../routes';
-import { NavigationService } from '../../../services/NavigationService';
+import { Routes } from '../../../routeNames';
+import { useNavigator } from '../../../services/useNavigator';
 import { FixedColors } from '../../../theme/FixedColors';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { FontSize, Sizes, Spacing } from '../../../theme/tokens';
@@ -47,6 +47,7 @@ export function LoginScreen() {
   const auth = useWatch(AuthBloc);
   const t = useTranslated();
   const theme = useAppTheme();
+  const navigation = useNavigator();
   const [headingRef, headingProps] = useArrivalFocus();
   const { height } = useWindowDimensions();
   // The server's messages may be in another script than the page: they start at its start edge.
@@ -80,7 +81,7 @@ export function LoginScreen() {
         auth
           .clearUserEmailAndPassword()
           .catch((error: unknown) => debugLog(`Remembered sign-in not removed: ${describeError(error)}`));
-      void new NavigationService().pushNamed(Routes.dashboard);
+      void navigation.pushNamed(Routes.dashboard);
     });
   };
 

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { describeError } from '../../../../core/utils/describeError';
+import { describeError } from '../../../../platform/log/describeError';
 import { NetworkPicture } from '../../../../platform/image';
 import { debugLog } from '../../../../platform/log';
 import { OrderBloc } from '../../../bloc/OrderBloc';

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import type { OrderChanges } from '../../../../../server/data/DemoStore';
 import { createFakeUrlLauncher } from '../../../../platform/linking/fake';
 import { OrderBloc } from '../../../bloc/OrderBloc';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../routeNames';
 import { RouteArguments } from '../../../services/RouteArguments';
 import { renderScreen } from '../../../testing/renderScreen';
 import { telUrl } from './OrderDetailsCard';

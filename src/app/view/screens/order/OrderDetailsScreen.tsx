@@ -2,12 +2,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorText } from '../../../../core/data/model/response/apiErrorText';
-import { describeError } from '../../../../core/utils/describeError';
+import { describeError } from '../../../../platform/log/describeError';
 import { debugLog } from '../../../../platform/log';
 import { OrderBloc } from '../../../bloc/OrderBloc';
 import { useWatch } from '../../../BlocProviders';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
-import { useRouteArguments } from '../../../route_generator';
+import { useRouteArguments } from '../../../pageRoute';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { Spacing } from '../../../theme/tokens';
 import { CustomAppBar } from '../../base/CustomAppBar';

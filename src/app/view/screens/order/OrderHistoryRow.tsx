@@ -7,8 +7,8 @@ import { DateConverter } from '../../../helper/DateConverter';
 import { ltrIsolate } from '../../../helper/ltrIsolate';
 import { useTranslated } from '../../../localization/LocalizationContext';
 import { useLtrIsolate } from '../../../localization/useLtrIsolate';
-import { Routes } from '../../../routes';
-import { NavigationService } from '../../../services/NavigationService';
+import { Routes } from '../../../routeNames';
+import { useNavigator } from '../../../services/useNavigator';
 import { RouteArguments } from '../../../services/RouteArguments';
 import { rubik } from '../../../theme/AppTheme';
 import { useAppTheme } from '../../../theme/ThemeContext';
@@ -33,17 +33,18 @@ function HistoryRow({ order }: { order: OrderModel }) {
   const theme = useAppTheme();
   const t = useTranslated();
   const isolate = useLtrIsolate();
+  const navigation = useNavigator();
   // The details page stays open on top until it is closed: one is enough.
   const open = useRef(false);
   const onPress = useCallback(async () => {
     if (open.current) return;
     open.current = true;
     try {
-      await new NavigationService().pushNamed(Routes.orderDetails, new RouteArguments(order.id, true, false));
+      await navigation.pushNamed(Routes.orderDetails, new RouteArguments(order.id, true, false));
     } finally {
       open.current = false;
     }
-  }, [order]);
+  }, [order, navigation]);
   const bodyColor = theme.textTheme.bodyMedium.color;
   return (
     <Pressable

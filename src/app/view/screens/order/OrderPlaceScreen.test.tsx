@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Routes } from '../../../routes';
+import { Routes } from '../../../routeNames';
 import { RouteArguments } from '../../../services/RouteArguments';
 import { renderScreen } from '../../../testing/renderScreen';
 

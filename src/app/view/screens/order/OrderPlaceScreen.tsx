@@ -3,8 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslated } from '../../../localization/LocalizationContext';
 import { useLtrIsolate } from '../../../localization/useLtrIsolate';
-import { useRouteArguments } from '../../../route_generator';
-import { NavigationService } from '../../../services/NavigationService';
+import { useRouteArguments } from '../../../pageRoute';
+import { useNavigator } from '../../../services/useNavigator';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { FontSize, Sizes, Spacing } from '../../../theme/tokens';
 import { CustomButton } from '../../base/CustomButton';
@@ -22,6 +22,7 @@ export function OrderPlaceScreen() {
   const [headingRef, headingProps] = useArrivalFocus();
   const t = useTranslated();
   const isolate = useLtrIsolate();
+  const navigation = useNavigator();
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -53,7 +54,7 @@ export function OrderPlaceScreen() {
         <CustomButton
           testID="order-place-back-home"
           buttonText={t('back_home')}
-          onPressed={() => new NavigationService().pop()}
+          onPressed={() => navigation.pop()}
           style={styles.button}
         />
       </View>

@@ -6,7 +6,7 @@ import Svg from 'react-native-svg';
 import { fixAt } from '../../../../platform/location/fake';
 import { ProfileBloc } from '../../../bloc/ProfileBloc';
 import { TrackerBloc } from '../../../bloc/TrackerBloc';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../routeNames';
 import { DRIVER, pageStack } from '../../../testing/onDutyDriver';
 import { renderScreen } from '../../../testing/renderScreen';
 import { NavigationService } from '../../../services/NavigationService';

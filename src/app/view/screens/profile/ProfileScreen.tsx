@@ -2,20 +2,20 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { describeError } from '../../../../core/utils/describeError';
-import { DotEnv } from '../../../../core/utils/DotEnv';
+import { describeError } from '../../../../platform/log/describeError';
 import { debugLog } from '../../../../platform/log';
 import { ProfileBloc } from '../../../bloc/ProfileBloc';
 import { TrackerBloc } from '../../../bloc/TrackerBloc';
-import { useRead, useWatch } from '../../../BlocProviders';
+import { useRead, useService, useWatch } from '../../../BlocProviders';
+import { EnvironmentKey } from '../../../di_container';
 import type { GeoPosition } from '../../../data/model/response/GeoPosition';
-import { UiHelper } from '../../../helper/UiHelper';
-import { useSignOutServices } from '../../../helper/useSignOutServices';
 import { useTextDirection, useTranslated } from '../../../localization/LocalizationContext';
 import { useLtrIsolate } from '../../../localization/useLtrIsolate';
 import type { TextDirection } from '../../../localization/Locale';
-import { Routes } from '../../../routes';
-import { NavigationService } from '../../../services/NavigationService';
+import { Routes } from '../../../routeNames';
+import type { NavigationService } from '../../../services/NavigationService';
+import { SignOutService } from '../../../services/SignOutService';
+import { useNavigator } from '../../../services/useNavigator';
 import { RouteArguments } from '../../../services/RouteArguments';
 import { rubik, type AppTheme } from '../../../theme/AppTheme';
 import { FixedColors } from '../../../theme/FixedColors';
@@ -38,8 +38,8 @@ function useCurrentPosition(): GeoPosition | null {
   return position;
 }
 
-function openDocument(isPrivacyPolicy: boolean): void {
-  void new NavigationService().pushNamed(Routes.htmlViewer, new RouteArguments('', isPrivacyPolicy, false));
+function openDocument(navigation: NavigationService, isPrivacyPolicy: boolean): void {
+  void navigation.pushNamed(Routes.htmlViewer, new RouteArguments('', isPrivacyPolicy, false));
 }
 
 /**
@@ -55,7 +55,9 @@ export function ProfileScreen() {
   const direction = useTextDirection();
   const { userInfo } = useWatch(ProfileBloc);
   const position = useCurrentPosition();
-  const signOutServices = useSignOutServices();
+  const signOutService = useService(SignOutService);
+  const environment = useService(EnvironmentKey);
+  const navigation = useNavigator();
 
   // White in both looks: the header is the brand colour.
   const onHeader = FixedColors.onColour;
@@ -64,9 +66,9 @@ export function ProfileScreen() {
     position === null ? `${t('current_location')} ${t('unknown')}` : isolate(position.toString());
 
   const signOut = async () => {
-    await UiHelper.logout(signOutServices).catch((error: unknown) =>
-      debugLog(`Profile: sign-out failed: ${describeError(error)}`),
-    );
+    await signOutService
+      .signOut()
+      .catch((error: unknown) => debugLog(`Profile: sign-out failed: ${describeError(error)}`));
   };
 
   return (
@@ -108,13 +110,13 @@ export function ProfileScreen() {
               testID="profile-privacy-policy"
               icon={PrivacyIcon}
               text={t('privacy_policy')}
-              onTap={() => openDocument(true)}
+              onTap={() => openDocument(navigation, true)}
             />
             <ProfileButton
               testID="profile-terms"
               icon={ListIcon}
               text={t('terms_and_condition')}
-              onTap={() => openDocument(false)}
+              onTap={() => openDocument(navigation, false)}
             />
             <ProfileButton
               testID="profile-logout"
@@ -132,7 +134,7 @@ export function ProfileScreen() {
       >
         <Text style={[styles.versionText, { color: textColour }]}>{t('version_number')}</Text>
         <Text style={[styles.versionText, { color: textColour }]}>
-          {isolate(DotEnv.get('VERSION_NUMBER'))}
+          {isolate(environment.get('VERSION_NUMBER'))}
         </Text>
       </View>
     </View>

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { advanceUntil, useVirtualTime as startVirtualTime } from '../../../../testing/virtualTime';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../routeNames';
 import { NavigationService } from '../../../services/NavigationService';
 import { renderScreen } from '../../../testing/renderScreen';
 import { withTestRoutes } from '../../../testing/testRoutes';

@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AuthBloc } from '../../../../core/bloc/AuthBloc';
-import { DotEnv } from '../../../../core/utils/DotEnv';
 import { LocalizationBloc } from '../../../bloc/LocalizationBloc';
 import { SplashBloc } from '../../../bloc/SplashBloc';
-import { useRead } from '../../../BlocProviders';
+import { useRead, useService } from '../../../BlocProviders';
+import { EnvironmentKey } from '../../../di_container';
 import { SPLASH_DELAY_MS, startSplashRoute } from '../../../helper/startSplashRoute';
-import { NavigationService } from '../../../services/NavigationService';
+import { useNavigator } from '../../../services/useNavigator';
 import { rubik } from '../../../theme/AppTheme';
 import { useAppTheme } from '../../../theme/ThemeContext';
 import { FontSize, FontWeights, Radius, Sizes, Spacing } from '../../../theme/tokens';
@@ -27,6 +27,8 @@ export function SplashScreen() {
   const splash = useRead(SplashBloc);
   const localization = useRead(LocalizationBloc);
   const auth = useRead(AuthBloc);
+  const navigation = useNavigator();
+  const environment = useService(EnvironmentKey);
   const theme = useAppTheme();
   const tint = theme.colorScheme.onSurface;
 
@@ -37,14 +39,14 @@ export function SplashScreen() {
       localization,
       auth,
       isShown: () => shown,
-      delayMs: DotEnv.durationMs('SPLASH_DELAY_MS', SPLASH_DELAY_MS),
-      replace: (route) => void new NavigationService().pushReplacementNamed(route),
+      delayMs: environment.durationMs('SPLASH_DELAY_MS', SPLASH_DELAY_MS),
+      replace: (route) => void navigation.pushReplacementNamed(route),
     });
     return () => {
       shown = false;
       stop();
     };
-  }, [splash, localization, auth]);
+  }, [splash, localization, auth, navigation, environment]);
 
   return (
     <View testID={SPLASH_PAGE_ID} style={[styles.page, { backgroundColor: theme.colorScheme.surface }]}>

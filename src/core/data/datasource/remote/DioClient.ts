@@ -2,7 +2,7 @@ import { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxio
 
 import { registerSecret } from '../../../../platform/log';
 import type { PreferencesStore } from '../../../../platform/storage/types';
-import { StorageKeys } from '../../../utils/StorageKeys';
+import { StorageKeys } from '../../../../platform/storage/StorageKeys';
 import { decodeBody, FORMAT_FAILURE_MESSAGE } from './decodeBody';
 import { FormatException } from './exception/FormatException';
 import type { HttpResponse } from './HttpResponse';

@@ -3,15 +3,15 @@ import { Pressable } from 'react-native';
 
 import { AuthBloc } from '../../core/bloc/AuthBloc';
 import { type CapturedLog, captureLog } from '../../platform/log/fake';
-import { Routes } from '../routes';
+import { Routes } from '../routeNames';
 import { DRIVER, pageStack } from '../testing/onDutyDriver';
 import { renderScreen } from '../testing/renderScreen';
-import { UiHelper } from './UiHelper';
-import { useSignOutServices } from './useSignOutServices';
+import { useService } from '../BlocProviders';
+import { SignOutService } from './SignOutService';
 
 function SignOutProbe() {
-  const services = useSignOutServices();
-  return <Pressable testID="sign-out" onPress={() => void UiHelper.logout(services)} />;
+  const signOut = useService(SignOutService);
+  return <Pressable testID="sign-out" onPress={() => void signOut.signOut()} />;
 }
 
 let log: CapturedLog;

@@ -6,7 +6,6 @@ import { HubConnectionStatus } from '../../core/notification/signalr/HubConnecti
 import { type CapturedLog, captureLog } from '../../platform/log/fake';
 import { laterTurn, waitFor } from '../../testing/wait';
 import { OPEN_ORDER, type OnDutyDriver, startOnDutyDriver } from '../testing/onDutyDriver';
-import { UiHelper } from './UiHelper';
 
 const ACCOUNT = '/api/Account/*';
 const USER_INFO = '/api/DeliveryMan/GetUserInfo';
@@ -22,7 +21,7 @@ async function onDuty(options?: { languageSet?: boolean }): Promise<OnDutyDriver
   return driver;
 }
 
-const logout = (d: OnDutyDriver) => act(() => UiHelper.logout(d.services));
+const logout = (d: OnDutyDriver) => act(() => d.signOut.signOut());
 
 beforeEach(() => {
   ApiErrorCounter.lastMessage = '';
@@ -112,8 +111,8 @@ test('a second sign-out while one runs joins it: one sequence, one server sign-o
   const d = await onDuty();
   d.backend.server.requests.clear();
 
-  const first = UiHelper.logout(d.services);
-  const second = UiHelper.logout(d.services);
+  const first = d.signOut.signOut();
+  const second = d.signOut.signOut();
   expect(second).toBe(first);
   await act(() => Promise.all([first, second]));
   await logout(d);
