@@ -1,19 +1,9 @@
 // The app as a driver meets it without a mouse, with large text, and with the server out of reach.
 import type { Page, TestInfo } from '@playwright/test';
 
-import { card, control, type Language, signIn, slider, swipe, text } from './driver';
+import { card, control, type Language, signIn, slider, storeDarkLook, swipe, text } from './driver';
 import { expect, test } from './fixtures';
-import { WEB_URL } from './playwright.config';
 import { checkScreen } from './probes';
-
-/** The dark look, as chosen in an earlier run, stored before the first start. */
-async function storeDarkLook(page: Page) {
-  const blank = `${WEB_URL}/__e2e-look__`;
-  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
-  await page.goto(blank);
-  await page.evaluate(() => localStorage.setItem('theme', 'true'));
-  await page.unroute(blank);
-}
 
 /** Texts that run past the window's sides (outside sideways scrollers, whose end is meant to be out of sight). */
 const offSideTexts = (page: Page) =>

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { BACKEND_URL } from './playwright.config';
+import { BACKEND_URL, WEB_URL } from './playwright.config';
 
 export const DRIVER = { email: 'driver@brevaro.test', password: 'driver123' };
 
@@ -132,4 +132,13 @@ export function minutesAfter(createdAt: string, clock: string): number {
   const created = new Date(createdAt);
   const base = created.getUTCHours() * 60 + created.getUTCMinutes();
   return (((h * 60 + m - base) % 1440) + 1440) % 1440;
+}
+
+/** The dark look, as a driver chose it in an earlier run, stored before the first start. */
+export async function storeDarkLook(page: Page) {
+  const blank = `${WEB_URL}/__e2e-look__`;
+  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
+  await page.goto(blank);
+  await page.evaluate(() => localStorage.setItem('theme', 'true'));
+  await page.unroute(blank);
 }

@@ -1,22 +1,11 @@
 // Going on duty with a weak signal: a start that failed is tried again, at once when the network
 // comes back, and meanwhile the status bar says that the driver is not on duty yet.
-import type { Page } from '@playwright/test';
 
-import { chooseLanguage, control, logIn, requestsTo, text, type Language } from './driver';
+import { chooseLanguage, control, logIn, requestsTo, storeDarkLook, text, type Language } from './driver';
 import { expect, test } from './fixtures';
-import { WEB_URL } from './playwright.config';
 import { checkScreen } from './probes';
 
 const TOKEN = '/api/Account/UpdateFCMToken';
-
-/** The look a driver chose in an earlier run, stored before the first start. */
-async function storeDarkLook(page: Page) {
-  const blank = `${WEB_URL}/__e2e-look__`;
-  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
-  await page.goto(blank);
-  await page.evaluate(() => localStorage.setItem('theme', 'true'));
-  await page.unroute(blank);
-}
 
 const RUNS: { language: Language; dark: boolean; tag: string }[] = [
   { language: 'English', dark: false, tag: 'en-light' },

@@ -18,6 +18,7 @@ import {
   slider,
   swipe,
   text,
+  storeDarkLook,
 } from './driver';
 import { expect, test } from './fixtures';
 import {
@@ -30,7 +31,6 @@ import {
   storedValues,
   watchSounds,
 } from './probes';
-import { WEB_URL } from './playwright.config';
 
 const API = '/api/DeliveryMan/';
 const OSLO = { latitude: 59.9139, longitude: 10.7522 };
@@ -63,16 +63,6 @@ async function quietBoard(page: Page) {
   }
 }
 
-/** The look a driver chose in an earlier run, stored before the first start. */
-async function storeLook(page: Page, dark: boolean) {
-  if (!dark) return;
-  const blank = `${WEB_URL}/__e2e-look__`;
-  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
-  await page.goto(blank);
-  await page.evaluate(() => localStorage.setItem('theme', 'true'));
-  await page.unroute(blank);
-}
-
 /** Whether the focus fell to the page's body (nothing holds it) rather than to a heading or control. */
 const focusLost = (page: Page) =>
   page.evaluate(() => document.activeElement === null || document.activeElement === document.body);
@@ -99,7 +89,7 @@ for (const run of RUNS) {
       const log = collectLog(page);
       await watchSounds(page);
       await quietBoard(page);
-      await storeLook(page, run.dark);
+      if (run.dark) await storeDarkLook(page);
 
       // First start: the splash page, held while it is looked at.
       await holdSplash(page);

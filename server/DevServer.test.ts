@@ -57,6 +57,18 @@ test('a held call gets its ordinary answer only once released; the next call is 
   expect((await held).status).toBe(200);
 });
 
+/** A WebSocket connection of the hub that announced the driver of `token` to group 1; its frames as they come. */
+async function joinGroup1(qs: string, token: string): Promise<{ frames: string[]; socket: WebSocket }> {
+  const frames: string[] = [];
+  const socket = new WebSocket(`ws://127.0.0.1:${server.port}/signalr/connect?${qs}`);
+  socket.on('message', (m: Buffer) => frames.push(m.toString()));
+  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+  await get(`/signalr/start?${qs}`);
+  socket.send(JSON.stringify({ H: 'monitorhub', M: 'ConnectApp', A: ['1', token], I: 0 }));
+  await waitFor('the start frame', () => frames.some((f) => f.includes('"I":"0"')));
+  return { frames, socket };
+}
+
 test('with the real hub: a driver joined to group 1 over WebSockets receives addNewOrder and updateOrder', async () => {
   server = await startDevServer({ port: 0 });
   const post = async (path: string, body: unknown): Promise<unknown> => {
@@ -80,13 +92,7 @@ test('with the real hub: a driver joined to group 1 over WebSockets receives add
     ConnectionToken: string;
   };
   const qs = `transport=webSockets&clientProtocol=1.5&connectionToken=${encodeURIComponent(negotiate.ConnectionToken)}&connectionData=${data}`;
-  const frames: string[] = [];
-  const socket = new WebSocket(`ws://127.0.0.1:${server.port}/signalr/connect?${qs}`);
-  socket.on('message', (m: Buffer) => frames.push(m.toString()));
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  await get(`/signalr/start?${qs}`);
-  socket.send(JSON.stringify({ H: 'monitorhub', M: 'ConnectApp', A: ['1', token], I: 0 }));
-  await waitFor('the start frame', () => frames.some((f) => f.includes('"I":"0"')));
+  const { frames, socket } = await joinGroup1(qs, token);
 
   const created = (await post('/dev/orders', { restaurant_id: 'r1' })) as { id: string };
   await post(`/dev/orders/${created.id}`, { payment_status: 'paid' });
@@ -183,13 +189,7 @@ describe('sessions', () => {
       server = await startDevServer({ port: 0, sessionFile });
     }
     const qs = hubQuery(await negotiate());
-    const frames: string[] = [];
-    const socket = new WebSocket(`ws://127.0.0.1:${server.port}/signalr/connect?${qs}`);
-    socket.on('message', (m: Buffer) => frames.push(m.toString()));
-    await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-    await get(`/signalr/start?${qs}`);
-    socket.send(JSON.stringify({ H: 'monitorhub', M: 'ConnectApp', A: ['1', token], I: 0 }));
-    await waitFor('joined', () => frames.some((f) => f.includes('"I":"0"')));
+    const { frames, socket } = await joinGroup1(qs, token);
     const groupsTokens = () => frames.map((f) => (JSON.parse(f) as { G?: string }).G).filter(Boolean);
     expect(groupsTokens()).toHaveLength(1);
 

@@ -5,6 +5,22 @@ const realSetImmediate = globalThis.setImmediate;
 
 const STEP_MS = 10;
 
+/** Everything that keeps running in real time but the periodic timers and Date. */
+const REAL_TIMERS = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+
 /** Fakes timers and Date from now on; undo with `jest.useRealTimers()`. */
 export function useVirtualTime(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -15,23 +31,7 @@ export function useVirtualTime(): void {
  * server's own timers stay real; undo with `jest.useRealTimers()`.
  */
 export function fakeIntervalsOnly(): void {
-  jest.useFakeTimers({
-    doNotFake: [
-      'Date',
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  jest.useFakeTimers({ doNotFake: ['Date', ...REAL_TIMERS] });
 }
 
 /**
@@ -44,22 +44,7 @@ export function atTimeOfDay(hours: number, minutes: number): void {
   jest.useFakeTimers({
     now,
     advanceTimers: true,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-    ],
+    doNotFake: [...REAL_TIMERS, 'setInterval', 'clearInterval'],
   });
 }
 
