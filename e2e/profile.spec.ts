@@ -61,7 +61,8 @@ test.describe('the profile page', () => {
     await expect(page.getByTestId('profile-name-box')).toHaveText('Amira Haddad');
 
     const row = page.getByRole('button', { name: 'تسجيل الخروج' });
-    const icon = await row.locator('svg').boundingBox();
+    // The icon: its picture, drawn as a mask of the text's colour.
+    const icon = await row.locator('[style*="mask-image"]').boundingBox();
     const text = await row.getByText('تسجيل الخروج').boundingBox();
     expect(icon && text).toBeTruthy();
     // The icon at the start (right) edge, then a gap of 20, then the text.

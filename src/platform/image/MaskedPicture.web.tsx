@@ -2,9 +2,16 @@
 // address. Drawn this way for the bundled pictures (TintedPicture).
 import type { CSSProperties } from 'react';
 
-export type MaskedPictureProps = { uri: string; color: string; width: number; height: number };
+export type MaskedPictureProps = {
+  uri: string;
+  color: string;
+  width: number;
+  height: number;
+  /** Turned round left to right. */
+  mirrored?: boolean;
+};
 
-export function MaskedPicture({ uri, color, width, height }: MaskedPictureProps) {
+export function MaskedPicture({ uri, color, width, height, mirrored = false }: MaskedPictureProps) {
   const mask = `url("${uri}")`;
   const box: CSSProperties = {
     width,
@@ -17,6 +24,7 @@ export function MaskedPicture({ uri, color, width, height }: MaskedPictureProps)
     maskSize: '100% 100%',
     WebkitMaskRepeat: 'no-repeat',
     maskRepeat: 'no-repeat',
+    ...(mirrored ? { transform: 'scaleX(-1)' } : {}),
   };
   return <div aria-hidden style={box} />;
 }

@@ -7,9 +7,16 @@ export type TintedPictureProps = {
   tint: ColorValue;
   width: number;
   height: number;
+  /** Drawn turned round left to right. */
+  mirrored?: boolean;
 };
 
 /** A decorative bundled picture drawn in one colour. */
-export function TintedPicture({ source, tint, width, height }: TintedPictureProps) {
-  return <Image source={source} style={{ width, height, tintColor: tint }} />;
+export function TintedPicture({ source, tint, width, height, mirrored = false }: TintedPictureProps) {
+  return (
+    <Image
+      source={source}
+      style={[{ width, height, tintColor: tint }, mirrored ? { transform: [{ scaleX: -1 }] } : null]}
+    />
+  );
 }

@@ -6,12 +6,16 @@ import { TintedPicture } from './TintedPicture.web';
 
 const PIN = require('../../../assets/icon/location.png') as number;
 
+const box = (mirrored?: boolean) =>
+  render(
+    <TintedPicture source={PIN} tint="#112233" width={15} height={20} mirrored={mirrored} />,
+  ).UNSAFE_getByType('div' as unknown as ComponentType);
+
 test('the browser draws the picture as a mask over one box of the tint, hidden from screen readers', () => {
-  const view = render(<TintedPicture source={PIN} tint="#112233" width={15} height={20} />);
-  const box = view.UNSAFE_getByType('div' as unknown as ComponentType);
+  const drawn = box();
   const mask = `url("${Asset.fromModule(PIN).uri}")`;
-  expect(box.props['aria-hidden']).toBe(true);
-  expect(box.props.style).toMatchObject({
+  expect(drawn.props['aria-hidden']).toBe(true);
+  expect(drawn.props.style).toMatchObject({
     width: 15,
     height: 20,
     backgroundColor: '#112233',
@@ -20,4 +24,9 @@ test('the browser draws the picture as a mask over one box of the tint, hidden f
     maskSize: '100% 100%',
     maskRepeat: 'no-repeat',
   });
+  expect(drawn.props.style.transform).toBeUndefined();
+});
+
+test('a mirrored picture is turned round left to right', () => {
+  expect(box(true).props.style.transform).toBe('scaleX(-1)');
 });

@@ -8,8 +8,14 @@ import type { TintedPictureProps } from './TintedPicture';
 export type { TintedPictureProps } from './TintedPicture';
 
 /** A decorative bundled picture drawn in one colour. */
-export function TintedPicture({ source, tint, width, height }: TintedPictureProps) {
+export function TintedPicture({ source, tint, width, height, mirrored = false }: TintedPictureProps) {
   return (
-    <MaskedPicture uri={Asset.fromModule(source).uri} color={tint as string} width={width} height={height} />
+    <MaskedPicture
+      uri={Asset.fromModule(source).uri}
+      color={tint as string}
+      width={width}
+      height={height}
+      mirrored={mirrored}
+    />
   );
 }

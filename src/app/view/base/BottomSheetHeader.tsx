@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { LeftToRight } from '../../localization/LeftToRight';
 import { useTranslated } from '../../localization/LocalizationContext';
 import { useAppTheme } from '../../theme/ThemeContext';
 import { Radius, Sizes, Spacing } from '../../theme/tokens';
 import { useBottomSheet } from './BottomSheetHost';
+import { LineIcon } from './LineIcon';
 
 // The close box is 50 × 40, grown to the height a finger needs.
 const CLOSE_HEIGHT = Math.max(Sizes.sheetClose.height, Sizes.touchTarget);
@@ -27,17 +27,7 @@ export function BottomSheetHeader() {
         accessibilityLabel={t('close')}
         style={styles.close}
       >
-        <Svg
-          width={Sizes.sheetClose.icon}
-          height={Sizes.sheetClose.icon}
-          viewBox="0 0 24 24"
-          fill="none"
-          stroke={theme.colorScheme.onBackground}
-          strokeWidth={2}
-          strokeLinecap="round"
-        >
-          <Path d="M6 6l12 12M18 6L6 18" />
-        </Svg>
+        <LineIcon name="close" size={Sizes.sheetClose.icon} color={theme.colorScheme.onBackground} />
       </Pressable>
     </LeftToRight>
   );

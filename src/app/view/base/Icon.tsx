@@ -1,38 +1,41 @@
-import type { ReactNode } from 'react';
 import type { ColorValue } from 'react-native';
-import Svg, { Path, type PathProps, type SvgProps } from 'react-native-svg';
 
+import { TintedPicture } from '../../../platform/image';
 import { useTextDirection } from '../../localization/LocalizationContext';
+import { type IconName, IconPictures } from './iconPictures';
 
-/** What every icon takes: it is drawn on a 24 × 24 grid in one colour, `size` points square. */
+/** What every icon takes: drawn in one colour, `size` points square. */
 export type IconProps = { color: ColorValue; size: number };
 
-type IconCanvasProps = Omit<SvgProps, 'width' | 'height' | 'viewBox'> & {
-  size: number;
+type IconPictureProps = IconProps & {
+  /** The icon's picture: assets/icons/NAME. */
+  picture: IconName;
   /** For an icon that points to an edge: it turns round in right-to-left text. */
   mirrorInRtl?: boolean;
-  children: ReactNode;
 };
 
-/** The 24 × 24 drawing area of an icon. */
-export function IconCanvas({ mirrorInRtl = false, ...props }: IconCanvasProps) {
-  return mirrorInRtl ? <MirroredCanvas {...props} /> : <Canvas {...props} />;
+/** An icon's picture in the caller's colour. */
+export function IconPicture({ mirrorInRtl = false, ...props }: IconPictureProps) {
+  return mirrorInRtl ? <MirroredPicture {...props} /> : <Picture {...props} />;
 }
 
-function MirroredCanvas(props: Omit<IconCanvasProps, 'mirrorInRtl'>) {
-  const mirrored = useTextDirection() === 'rtl';
-  return <Canvas {...props} style={mirrored ? { transform: [{ scaleX: -1 }] } : undefined} />;
+function MirroredPicture(props: Omit<IconPictureProps, 'mirrorInRtl'>) {
+  return <Picture {...props} mirrored={useTextDirection() === 'rtl'} />;
 }
 
-function Canvas({ size, ...props }: Omit<IconCanvasProps, 'mirrorInRtl'>) {
-  return <Svg width={size} height={size} viewBox="0 0 24 24" {...props} />;
-}
-
-/** An unfilled line of an icon in its colour, 2 units wide unless told. */
-export function IconLine({
+function Picture({
+  picture,
   color,
-  width = 2,
-  ...props
-}: Omit<PathProps, 'stroke' | 'strokeWidth' | 'fill'> & { color: ColorValue; width?: number }) {
-  return <Path stroke={color} strokeWidth={width} fill="none" {...props} />;
+  size,
+  mirrored,
+}: Omit<IconPictureProps, 'mirrorInRtl'> & { mirrored?: boolean }) {
+  return (
+    <TintedPicture
+      source={IconPictures[picture]}
+      tint={color}
+      width={size}
+      height={size}
+      mirrored={mirrored}
+    />
+  );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import Svg from 'react-native-svg';
+import { Image, StyleSheet } from 'react-native';
 
 import { DocumentView } from '../../../../platform/webview/DocumentView.web';
 import { useWatch } from '../../../BlocProviders';
@@ -53,8 +53,8 @@ describe('HtmlViewerScreen', () => {
       prefs: { language_code: 'ar', country_code: 'SA' },
     });
     expect(screen.getByRole('header', { name: 'سياسة الخصوصية' })).toBeTruthy();
-    const arrow = within(screen.getByRole('button', { name: 'رجوع' })).UNSAFE_getByType(Svg);
-    expect(arrow.props.style).toEqual({ transform: [{ scaleX: -1 }] });
+    const arrow = within(screen.getByRole('button', { name: 'رجوع' })).UNSAFE_getByType(Image);
+    expect(StyleSheet.flatten(arrow.props.style)).toMatchObject({ transform: [{ scaleX: -1 }] });
   });
 
   it('loads the document again after a change of look', async () => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import Svg from 'react-native-svg';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { fixAt } from '../../../../platform/location/fake';
 import { ProfileBloc } from '../../../bloc/ProfileBloc';
@@ -157,8 +156,7 @@ describe('ProfileScreen', () => {
     const line = within(screen.getByTestId('profile-name-box')).getByText(/.*/);
     expect(StyleSheet.flatten(line.props.style)).toMatchObject({ textAlign: 'right' });
     const logout = screen.getByRole('button', { name: 'تسجيل الخروج' });
-    expect(within(logout).UNSAFE_getByType(Svg).props.style).toEqual({
-      transform: [{ scaleX: -1 }],
-    });
+    const arrow = within(logout).UNSAFE_getByType(Image);
+    expect(StyleSheet.flatten(arrow.props.style)).toMatchObject({ transform: [{ scaleX: -1 }] });
   });
 });
