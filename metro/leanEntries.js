@@ -9,7 +9,7 @@ const path = require('path');
 
 const root = path.join(__dirname, '..');
 const leanDir = path.join(__dirname, 'lean');
-const leanPackages = ['@react-navigation/elements', 'axios', 'react-native-svg'];
+const leanPackages = ['@react-navigation/elements', 'axios'];
 const leanEntry = (name) => path.join(leanDir, `${name}.js`);
 /** The entry and its web form (name.web.js) where there is one. */
 const leanFiles = (name) =>

@@ -4,4 +4,4 @@
 // live in metro/lean: no prefix for every platform, native-*.js and web-*.js for one.
 const { leanDeepImports } = require('./shared');
 
-module.exports = [...require('./navigation'), ...require('./axios'), ...require('./svg'), leanDeepImports];
+module.exports = [...require('./navigation'), ...require('./axios'), leanDeepImports];

@@ -53,17 +53,16 @@ describe('checkTakenNames', () => {
 });
 
 describe('checkLeanImports', () => {
-  test('names every form of the lean entry that lacks the name', () => {
-    // react-native-svg has a native and a web form; neither has a Marker.
+  test("names the lean entry that lacks a name the app's file takes", () => {
     assert.throws(
-      () => checkLeanImports('/app/Icon.tsx', "import Svg, { Marker, Path } from 'react-native-svg';"),
-      /Icon\.tsx: Marker from react-native-svg is not in its lean entry \(metro\/lean\/react-native-svg\.js, metro\/lean\/react-native-svg\.web\.js\)/,
+      () => checkLeanImports('/app/Client.ts', "import { create, toFormData } from 'axios';"),
+      /Client\.ts: toFormData from axios is not in its lean entry \(metro\/lean\/axios\.js\)/,
     );
   });
 
-  test('accepts what every form exports', () => {
+  test('accepts what the entry exports, and type-only names', () => {
     assert.doesNotThrow(() =>
-      checkLeanImports('/app/Icon.tsx', "import Svg, { Path, type SvgProps } from 'react-native-svg';"),
+      checkLeanImports('/app/Client.ts', "import { create, isAxiosError, type AxiosInstance } from 'axios';"),
     );
   });
 });

@@ -10,24 +10,13 @@ import { describe, test } from 'node:test';
 const require = createRequire(import.meta.url);
 const { packageDir } = require('../leanEntries.js');
 
-const rules = ['axios', 'svg'];
+const rules = ['axios'];
 
 describe('pinned rules', () => {
   for (const rule of rules)
     test(`${rule}: the installed packages are the versions it was written for, with every file it reaches`, () => {
       assert.equal(require(`./${rule}.js`).upgradeProblems().join('\n'), '');
     });
-
-  test('a file imported without its extension counts as moved when no form of it is left', () => {
-    const svg = join(packageDir('react-native-svg'), 'src/elements/Svg');
-    const problems = require('./svg.js').upgradeProblems(
-      undefined,
-      (file) => !file.startsWith(svg + '.') && existsSync(file),
-    );
-    assert.deepEqual(problems, [
-      'react-native-svg 15.15.4 has no src/elements/Svg (reached by metro/lean/react-native-svg.js)',
-    ]);
-  });
 
   test('a stand-in importer that moved is named with the version', () => {
     const moved = join(packageDir('axios'), 'lib/helpers/buildURL.js');

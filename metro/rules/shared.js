@@ -40,8 +40,6 @@ function leanForEveryImporter(entries, where) {
 
 const installedVersion = (name) =>
   JSON.parse(fs.readFileSync(path.join(packageDir(name), 'package.json'), 'utf8')).version;
-// A deep import may leave out the extension (the bundler adds the platform's).
-const fileExists = (file, exists) => ['', '.js', '.ts', '.tsx'].some((ext) => exists(file + ext));
 
 /**
  * Lean files that reach into packages' own files hold for the versions they were written for only.
@@ -64,7 +62,7 @@ function pinned(what, ruleFile, writtenFor, leanFiles, reached = []) {
       }
     }
     for (const [name, inside, by] of files)
-      if (!fileExists(path.join(packageDir(name), inside), exists))
+      if (!exists(path.join(packageDir(name), inside)))
         problems.push(`${name} ${version(name)} has no ${inside} (reached by ${by})`);
     return problems;
   }
