@@ -6,7 +6,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { checkLeanImports, isAppFile, leanDir, leanPackages, packageDir } = require('./metro/leanEntries');
 const trimRules = require('./metro/rules');
-const runAfterPaint = require('./metro/runAfterPaint');
 
 const inside = (dir, file) => file.startsWith(dir + path.sep);
 
@@ -48,7 +47,5 @@ function createMetroConfig(projectRoot) {
   return config;
 }
 
-// The app's own page paints its launch screen before the bundle runs (a blank page has none).
 module.exports = createMetroConfig(__dirname);
-module.exports.serializer.getRunModuleStatement = runAfterPaint;
 module.exports.createMetroConfig = createMetroConfig;

@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
+import { exportWeb } from '../../scripts/exportWeb.mjs';
 import { serveStatic } from '../../scripts/serveStatic.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -43,7 +44,8 @@ function chromiumPath() {
   throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-function exportWeb(projectDir, dir, env = {}) {
+// The blank app as Expo exports it (the app's build goes through its own export step).
+function exportPlain(projectDir, dir, env = {}) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
@@ -163,8 +165,8 @@ try {
   );
   const envFile = join(out, 'bench.env');
   writeFileSync(envFile, envText);
-  exportWeb(root, join(out, 'app'), { APP_ENV_FILE: envFile });
-  exportWeb(blank, join(out, 'blank'));
+  exportWeb(join(out, 'app'), { env: { APP_ENV_FILE: envFile, CI: '1' } });
+  exportPlain(blank, join(out, 'blank'));
   const appUrl = await serve(join(out, 'app'));
   const blankUrl = await serve(join(out, 'blank'));
 
