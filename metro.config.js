@@ -5,6 +5,7 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { checkLeanImports, isAppFile, leanDir, leanPackages, packageDir } = require('./metro/leanEntries');
+const entryInNextTask = require('./metro/entryInNextTask');
 const trimRules = require('./metro/rules');
 
 const inside = (dir, file) => file.startsWith(dir + path.sep);
@@ -47,5 +48,7 @@ function createMetroConfig(projectRoot) {
   return config;
 }
 
+// The app only: the benchmarks' blank app runs its entry as Expo does.
 module.exports = createMetroConfig(__dirname);
+module.exports.serializer.getRunModuleStatement = entryInNextTask;
 module.exports.createMetroConfig = createMetroConfig;
