@@ -7,7 +7,7 @@
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -22,6 +22,12 @@ const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 const CPU_SLOWDOWN = 4;
 const out = mkdtempSync(join(tmpdir(), 'brevaro-first-screen-'));
 const stops = [];
+// The machine is shared: the figures mean little without how busy it was.
+const loadAverage = () =>
+  loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ');
+let loadBefore;
 
 const freePort = () =>
   new Promise((resolve, reject) => {
@@ -170,6 +176,7 @@ try {
   const appUrl = await serve(join(out, 'app'));
   const blankUrl = await serve(join(out, 'blank'));
 
+  loadBefore = loadAverage();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   stops.unshift(() => browser.close());
   const runs = { app: [], blank: [] };
@@ -213,12 +220,16 @@ try {
       app: ms(m.fcp),
       'app bundle starts': ms(m.bundleStart),
       blank: ms(runs.blank[i].fcp),
+      'app / blank': ratio(m.fcp, runs.blank[i].fcp),
     })),
   );
   const worst = Math.max(...runs.app.map((m) => m.fcp));
+  const worstPaired = Math.max(...runs.app.map((m, i) => m.fcp / runs.blank[i].fcp));
   console.log(
-    `Slowest first paint of the app: ${ms(worst)} ms, ${ratio(worst, base['first paint'])} × the blank app's median (goal ≤ 0.8).`,
+    `Slowest first paint of the app: ${ms(worst)} ms, ${ratio(worst, base['first paint'])} × the blank app's median (goal ≤ 0.8); ` +
+      `highest ratio to the blank load beside it: ${worstPaired.toFixed(2)}.`,
   );
+  console.log(`Load average (1, 5, 15 min) before: ${loadBefore}; after: ${loadAverage()}.`);
   const seen = (list) => [...new Set(list.map((m) => m.atFcp))].join(' / ');
   console.log(`At the first paint the app showed: ${seen(runs.app)}; the blank app: ${seen(runs.blank)}.`);
 } finally {
