@@ -180,9 +180,15 @@ try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   stops.unshift(() => browser.close());
   const runs = { app: [], blank: [] };
+  // Loads in pairs, the order turned each time: a load just after the app's (whose page is still
+  // being torn down) runs a little slower, and that should not fall on one build only.
   for (let i = 0; i < LOADS; i++) {
-    runs.app.push(await load(browser, appUrl, 'languagePage'));
-    runs.blank.push(await load(browser, blankUrl, 'firstPage'));
+    const pair = [
+      async () => runs.app.push(await load(browser, appUrl, 'languagePage')),
+      async () => runs.blank.push(await load(browser, blankUrl, 'firstPage')),
+    ];
+    if (i % 2) pair.reverse();
+    for (const next of pair) await next();
   }
 
   const row = (name, list) => ({
