@@ -1,9 +1,9 @@
 // The web build: `expo export --platform web`, then its index.html made to paint the launch screen
 // before any of the bundle runs. Expo writes the bundle as `<script src defer>`, and a deferred
-// script that has arrived by the end of parsing runs before the first frame: its compile and
-// top-level run hold the launch screen back. Here the bundle is preloaded instead (its download
-// starts at once) and a small inline loader adds the script in the task after the first frame. A
-// hidden page draws no frames: there, or when no frame comes, it adds the script at once.
+// script that has arrived by the end of parsing runs before the first frame, holding the launch
+// screen back. Here the bundle is preloaded instead (its download and compile start at once) and a
+// small inline loader adds the script in the task after the first frame. A hidden page draws no
+// frames: there it adds the script at once, and in a page that draws none within a second, then.
 //
 // `node scripts/exportWeb.mjs <output dir>` (more arguments go to `expo export`).
 import { spawnSync } from 'node:child_process';
@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bundleTag = /<script src="([^"]+)" defer><\/script>/g;
 /** How long the loader waits for a first frame before it starts the bundle anyway. */
-export const NO_FRAME_MS = 1000;
+const NO_FRAME_MS = 1000;
 
 // Runs as written (no build step), so it is plain ES5 and stays short.
 const loader = (sources) => `<script>
