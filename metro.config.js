@@ -5,8 +5,8 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { checkLeanImports, isAppFile, leanDir, leanPackages, packageDir } = require('./metro/leanEntries');
+const entryInNextTask = require('./metro/entryInNextTask');
 const trimRules = require('./metro/rules');
-const runAfterPaint = require('./metro/runAfterPaint');
 
 const inside = (dir, file) => file.startsWith(dir + path.sep);
 
@@ -48,7 +48,7 @@ function createMetroConfig(projectRoot) {
   return config;
 }
 
-// The app's own page paints its launch screen before the bundle runs (a blank page has none).
+// The app only: the benchmarks' blank app runs its entry as Expo does.
 module.exports = createMetroConfig(__dirname);
-module.exports.serializer.getRunModuleStatement = runAfterPaint;
+module.exports.serializer.getRunModuleStatement = entryInNextTask;
 module.exports.createMetroConfig = createMetroConfig;

@@ -115,11 +115,11 @@ async function exportWeb(backendPort: number, outDir: string): Promise<void> {
     `BACKEND_BASE_URL=http://127.0.0.1:${backendPort}`,
   );
   writeFileSync(join(ROOT, envFile), settings);
-  const build = run(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir],
-    { APP_ENV_FILE: envFile, EXPO_OFFLINE: '1', CI: '1' },
-  );
+  const build = run(process.execPath, ['scripts/exportWeb.mjs', outDir], {
+    APP_ENV_FILE: envFile,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  });
   const code = await build.exited;
   if (code !== 0) throw new Error(`the web export failed (${code}):\n${build.lines.slice(-30).join('\n')}`);
 }

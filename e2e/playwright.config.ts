@@ -81,7 +81,7 @@ export default defineConfig({
       timeout: 60_000,
     })),
     {
-      command: `npx expo export --platform web --output-dir ${OUT} && node e2e/serveWeb.mjs`,
+      command: `node scripts/exportWeb.mjs ${OUT} && node e2e/serveWeb.mjs`,
       cwd: '..',
       url: `http://127.0.0.1:${workers.at(-1)!.web}`,
       env: {

@@ -77,13 +77,15 @@ test.describe('start-up in the browser', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(() => {
       // `drawn`: a frame began with the launch screen in the document (it paints at the end of
-      // that frame). `drawnFirst`: whether it had when a script first changed the document, which
-      // is any change seen once parsing has ended.
-      const marks: { drawn: boolean; drawnFirst?: boolean } = { drawn: false };
+      // that frame); `bundleFirst`: whether the bundle's first line (which sets
+      // __BUNDLE_START_TIME__) had run by then. `drawnFirst`: whether the frame had begun when a
+      // script first changed the document, which is any change seen once parsing has ended.
+      const marks: { drawn: boolean; bundleFirst?: boolean; drawnFirst?: boolean } = { drawn: false };
       (window as unknown as { marks: typeof marks }).marks = marks;
       const frame = () => {
-        if (document.getElementById('launch')) marks.drawn = true;
-        else requestAnimationFrame(frame);
+        if (!document.getElementById('launch')) return requestAnimationFrame(frame);
+        marks.drawn = true;
+        marks.bundleFirst = '__BUNDLE_START_TIME__' in window;
       };
       requestAnimationFrame(frame);
       const parsed = () => {
@@ -100,9 +102,23 @@ test.describe('start-up in the browser', () => {
       await page.goto('/');
       await expect(splash(page)).toBeVisible();
       const marks = await page.evaluate(() => (window as unknown as { marks: object }).marks);
-      expect(marks, `load ${load}`).toEqual({ drawn: true, drawnFirst: true });
+      expect(marks, `load ${load}`).toEqual({ drawn: true, bundleFirst: false, drawnFirst: true });
     }
   });
+
+  // The bundle waits for a frame; a page that draws none must start all the same.
+  for (const { state, hidden } of [
+    { state: 'in a background tab', hidden: true },
+    { state: 'in a visible page that draws no frame', hidden: false },
+  ])
+    test(`the app starts ${state}`, async ({ page }) => {
+      await page.addInitScript((hidden) => {
+        if (hidden) Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' });
+        window.requestAnimationFrame = () => 0;
+      }, hidden);
+      await page.goto('/');
+      await expect(splash(page)).toBeVisible();
+    });
 
   test("the launch screen has the splash page's colours, in both looks", async ({ page }) => {
     await page.goto('/');

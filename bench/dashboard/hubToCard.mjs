@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
+import { exportWeb } from '../../scripts/exportWeb.mjs';
 import { serveStatic } from '../../scripts/serveStatic.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -71,12 +72,7 @@ writeFileSync(
 const webDir = process.env.WEB_DIR ?? join(out, 'web');
 if (!process.env.WEB_DIR) {
   console.log('exporting the web build…');
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
-    cwd: root,
-    env: { ...process.env, APP_ENV_FILE: envFile, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
-  });
-  if (exported.status !== 0) throw new Error(`web export failed:\n${exported.stdout}\n${exported.stderr}`);
+  exportWeb(webDir, { env: { APP_ENV_FILE: envFile, CI: '1' } });
 }
 
 const backend = spawn('npx', ['tsx', 'server/main.ts'], {

@@ -7,12 +7,13 @@
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
+import { exportWeb } from '../../scripts/exportWeb.mjs';
 import { serveStatic } from '../../scripts/serveStatic.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -21,6 +22,12 @@ const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 const CPU_SLOWDOWN = 4;
 const out = mkdtempSync(join(tmpdir(), 'brevaro-first-screen-'));
 const stops = [];
+// The machine is shared: the figures mean little without how busy it was.
+const loadAverage = () =>
+  loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ');
+let loadBefore;
 
 const freePort = () =>
   new Promise((resolve, reject) => {
@@ -43,7 +50,8 @@ function chromiumPath() {
   throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-function exportWeb(projectDir, dir, env = {}) {
+// The blank app as Expo exports it (the app's build goes through its own export step).
+function exportPlain(projectDir, dir, env = {}) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
@@ -163,17 +171,24 @@ try {
   );
   const envFile = join(out, 'bench.env');
   writeFileSync(envFile, envText);
-  exportWeb(root, join(out, 'app'), { APP_ENV_FILE: envFile });
-  exportWeb(blank, join(out, 'blank'));
+  exportWeb(join(out, 'app'), { env: { APP_ENV_FILE: envFile, CI: '1' } });
+  exportPlain(blank, join(out, 'blank'));
   const appUrl = await serve(join(out, 'app'));
   const blankUrl = await serve(join(out, 'blank'));
 
+  loadBefore = loadAverage();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   stops.unshift(() => browser.close());
   const runs = { app: [], blank: [] };
+  // Loads in pairs, the order turned each time: a load just after the app's (whose page is still
+  // being torn down) runs a little slower, and that should not fall on one build only.
   for (let i = 0; i < LOADS; i++) {
-    runs.app.push(await load(browser, appUrl, 'languagePage'));
-    runs.blank.push(await load(browser, blankUrl, 'firstPage'));
+    const pair = [
+      async () => runs.app.push(await load(browser, appUrl, 'languagePage')),
+      async () => runs.blank.push(await load(browser, blankUrl, 'firstPage')),
+    ];
+    if (i % 2) pair.reverse();
+    for (const next of pair) await next();
   }
 
   const row = (name, list) => ({
@@ -211,12 +226,16 @@ try {
       app: ms(m.fcp),
       'app bundle starts': ms(m.bundleStart),
       blank: ms(runs.blank[i].fcp),
+      'app / blank': ratio(m.fcp, runs.blank[i].fcp),
     })),
   );
   const worst = Math.max(...runs.app.map((m) => m.fcp));
+  const worstPaired = Math.max(...runs.app.map((m, i) => m.fcp / runs.blank[i].fcp));
   console.log(
-    `Slowest first paint of the app: ${ms(worst)} ms, ${ratio(worst, base['first paint'])} × the blank app's median (goal ≤ 0.8).`,
+    `Slowest first paint of the app: ${ms(worst)} ms, ${ratio(worst, base['first paint'])} × the blank app's median (goal ≤ 0.8); ` +
+      `highest ratio to the blank load beside it: ${worstPaired.toFixed(2)}.`,
   );
+  console.log(`Load average (1, 5, 15 min) before: ${loadBefore}; after: ${loadAverage()}.`);
   const seen = (list) => [...new Set(list.map((m) => m.atFcp))].join(' / ');
   console.log(`At the first paint the app showed: ${seen(runs.app)}; the blank app: ${seen(runs.blank)}.`);
 } finally {
