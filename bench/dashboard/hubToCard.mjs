@@ -2,6 +2,10 @@
 // a push (the profile, then the orders) timed in the same page and run. Prints medians and the ratio.
 // The push starts when the hub writes it (the backend's record of pushes); the bench's own POST that
 // makes the order, before that, is shown in a column of its own.
+// "On screen" is the first frame after the card is in the page (its animation-frame callback); "in
+// the page" is the moment the card is in the document, without that wait for the display's next frame.
+// The pushes fall evenly over the display's frame: at a fixed pace each one would meet the frame at
+// the same point, and the on-screen figure would show that point rather than the app.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -125,12 +129,23 @@ try {
   const token = lastLoad.query.token;
 
   const clock = await pageClockOffset(page);
+  // The display's frame interval, from the page's animation frames.
+  const frameMs = await page.evaluate(async () => {
+    const stamps = [];
+    for (let i = 0; i < 21; i++) stamps.push(await new Promise((r) => requestAnimationFrame(r)));
+    const gaps = stamps
+      .slice(1)
+      .map((t, i) => t - stamps[i])
+      .sort((a, b) => a - b);
+    return gaps[Math.floor(gaps.length / 2)];
+  });
   const rows = [];
   for (const latencyMs of LATENCIES) {
     // A phone network's round trip on every server call, the bare ones included.
     await fetch(`${API}/dev/faults`, { method: 'DELETE' });
     if (latencyMs > 0) await post('/dev/faults', { path: '/api/*', delayMs: latencyMs, untilCleared: true });
     const pushes = [];
+    const inPage = [];
     const posts = [];
     const bare = [];
     for (let round = 0; round < ROUNDS; round++) {
@@ -142,16 +157,22 @@ try {
           const observer = new MutationObserver(() => {
             if (![...cards()].some((e) => !known.has(e.getAttribute('data-testid')))) return;
             observer.disconnect();
-            requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
+            const inDocument = performance.timeOrigin + performance.now();
+            requestAnimationFrame(() => resolve([inDocument, performance.timeOrigin + performance.now()]));
           });
           observer.observe(document.body, { subtree: true, childList: true });
         });
       });
+      // This round's point in the frame: a frame, then a share of the next one (spread evenly).
+      await page.evaluate(
+        (wait) => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, wait))),
+        ((round * 0.618034) % 1) * frameMs,
+      );
       const posted = now();
       const created = await post('/dev/orders', { restaurant_id: 'r1' });
       const answered = now();
       if (created.status !== 201) throw new Error(`order not created: ${created.status}`);
-      const shown = await Promise.race([
+      const [added, shown] = await Promise.race([
         page.evaluate(() => window.__newCard),
         new Promise((_, reject) =>
           setTimeout(
@@ -168,6 +189,7 @@ try {
       if (!pushed || pushed.at < posted || pushed.at > answered)
         throw new Error(`no push of the new order between its POST and the answer (round ${round})`);
       pushes.push(shown - clock.offset - pushed.at);
+      inPage.push(added - clock.offset - pushed.at);
       posts.push(shown - clock.offset - posted);
 
       // Quiet again (the app's reload is over), then the reloads the app made, bare, from the same page.
@@ -186,14 +208,17 @@ try {
       );
     }
     const push = median(pushes);
+    const added = median(inPage);
     const reload = median(bare);
     rows.push({
       'latency per call': `${latencyMs} ms`,
       rounds: ROUNDS,
       'POST → card (median ms)': +median(posts).toFixed(1),
       'push → card (median ms)': +push.toFixed(1),
+      'push → in the page (median ms)': +added.toFixed(1),
       'bare reloads (median ms)': +reload.toFixed(1),
       'app beyond the reloads (ms)': +(push - reload).toFixed(1),
+      'in the page beyond the reloads (ms)': +(added - reload).toFixed(1),
       ratio: +(push / reload).toFixed(2),
       goal: GOAL,
     });
@@ -204,7 +229,8 @@ try {
   ]);
   console.log(
     `\nHub push → new card on screen, beside the bare reloads (profile, then orders); ${orders} cards drawn` +
-      ` at ${CPU}× CPU (page clock ${clock.offset.toFixed(2)} ms off, read to ±${(clock.roundTrip / 2).toFixed(2)} ms):`,
+      ` at ${CPU}× CPU, frames every ${frameMs.toFixed(1)} ms (page clock ${clock.offset.toFixed(2)} ms off,` +
+      ` read to ±${(clock.roundTrip / 2).toFixed(2)} ms):`,
   );
   console.table(rows);
 } finally {
