@@ -27,6 +27,9 @@ const GOAL = 1.2;
 const CPU = Number(process.env.CPU ?? 1);
 // Loopback, and a phone network's round trip added to every server call.
 const LATENCIES = [0, 60];
+// PHASES=1: a second table, per push, of where the time goes on the way to the card (the page's
+// socket and requests are watched for it, which costs the page a little).
+const PHASES = process.env.PHASES === '1';
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -105,6 +108,7 @@ try {
     geolocation: { latitude: 59.9139, longitude: 10.7522 },
     permissions: ['geolocation'],
   });
+  if (PHASES) await context.addInitScript(watchSocketAndRequests);
   const page = await context.newPage();
   if (CPU > 1)
     await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU });
@@ -140,11 +144,13 @@ try {
     return gaps[Math.floor(gaps.length / 2)];
   });
   const rows = [];
+  const phaseRows = [];
   for (const latencyMs of LATENCIES) {
     // A phone network's round trip on every server call, the bare ones included.
     await fetch(`${API}/dev/faults`, { method: 'DELETE' });
     if (latencyMs > 0) await post('/dev/faults', { path: '/api/*', delayMs: latencyMs, untilCleared: true });
     const pushes = [];
+    const phases = {};
     const inPage = [];
     const posts = [];
     const bare = [];
@@ -168,6 +174,7 @@ try {
         (wait) => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, wait))),
         ((round * 0.618034) % 1) * frameMs,
       );
+      if (PHASES) await page.evaluate(() => (window.__marks.length = 0));
       const posted = now();
       const created = await post('/dev/orders', { restaurant_id: 'r1' });
       const answered = now();
@@ -190,6 +197,24 @@ try {
         throw new Error(`no push of the new order between its POST and the answer (round ${round})`);
       pushes.push(shown - clock.offset - pushed.at);
       inPage.push(added - clock.offset - pushed.at);
+      if (PHASES) {
+        const { marks, origin } = await page.evaluate(() => ({
+          marks: window.__marks,
+          origin: performance.timeOrigin,
+        }));
+        // Each step on the page's clock, from the push.
+        const at = (name) => marks.find(([mark]) => mark === name)?.[1] + origin - clock.offset - pushed.at;
+        const steps = [
+          ['hub message in the page', 0, at('hub message')],
+          ['→ profile request sent', at('hub message'), at('profile sent')],
+          ['profile request in flight', at('profile sent'), at('profile answered')],
+          ['→ orders request sent', at('profile answered'), at('orders sent')],
+          ['orders request in flight', at('orders sent'), at('orders answered')],
+          ['→ card in the page', at('orders answered'), added - clock.offset - pushed.at],
+          ['→ its first frame', added - clock.offset - pushed.at, shown - clock.offset - pushed.at],
+        ];
+        for (const [name, from, to] of steps) (phases[name] ??= []).push(to - from);
+      }
       posts.push(shown - clock.offset - posted);
 
       // Quiet again (the app's reload is over), then the reloads the app made, bare, from the same page.
@@ -210,6 +235,12 @@ try {
     const push = median(pushes);
     const added = median(inPage);
     const reload = median(bare);
+    for (const [step, values] of Object.entries(phases))
+      phaseRows.push({
+        'latency per call': `${latencyMs} ms`,
+        step,
+        'median ms': +median(values).toFixed(2),
+      });
     rows.push({
       'latency per call': `${latencyMs} ms`,
       rounds: ROUNDS,
@@ -233,6 +264,10 @@ try {
       ` read to ±${(clock.roundTrip / 2).toFixed(2)} ms):`,
   );
   console.table(rows);
+  if (PHASES) {
+    console.log('\nWhere the time goes, per push (medians of each step, so they need not add up):');
+    console.table(phaseRows);
+  }
 } finally {
   await browser?.close();
   web.close();
@@ -242,4 +277,36 @@ try {
     backend.kill();
   }
   rmSync(out, { recursive: true, force: true });
+}
+
+/** In the page before the app: notes when the push's hub message and the reload's requests pass. */
+function watchSocketAndRequests() {
+  const marks = (window.__marks = []);
+  const mark = (name) => marks.push([name, performance.now()]);
+  const Socket = window.WebSocket;
+  window.WebSocket = class extends Socket {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (event) => {
+        if (String(event.data).includes('addNewOrder')) mark('hub message');
+      });
+    }
+  };
+  const { open, send } = XMLHttpRequest.prototype;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    const text = String(url);
+    this.benchName = text.includes('GetUserInfo')
+      ? 'profile'
+      : text.includes('GetCurrentOrders')
+        ? 'orders'
+        : '';
+    this.addEventListener('readystatechange', () => {
+      if (this.readyState === 4 && this.benchName) mark(`${this.benchName} answered`);
+    });
+    return open.call(this, method, url, ...rest);
+  };
+  XMLHttpRequest.prototype.send = function (...args) {
+    if (this.benchName) mark(`${this.benchName} sent`);
+    return send.apply(this, args);
+  };
 }
