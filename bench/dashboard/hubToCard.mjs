@@ -132,6 +132,9 @@ try {
   ).json();
   const token = lastLoad.query.token;
 
+  // The pointer off the page, as on a phone: left where the login button was, it rests over the list,
+  // and the browser would update the hover under it before each frame's callbacks.
+  await page.mouse.move(-20, -20);
   const clock = await pageClockOffset(page);
   // The display's frame interval, from the page's animation frames.
   const frameMs = await page.evaluate(async () => {
