@@ -3,11 +3,11 @@
 // NAME.png, NAME@2x.png and NAME@3x.png beside it. The pictures are committed; run this after
 // changing a drawing: `node scripts/icons.mjs`. manifest.json records what each picture was made
 // from, so the scripts' tests notice a drawing without fresh pictures.
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { findChromium } from './chromium.mjs';
 
 export const ICONS_DIR = fileURLToPath(new URL('../assets/icons', import.meta.url));
 export const DENSITIES = [1, 2, 3];
@@ -74,18 +74,6 @@ export function staleIcons(dir = ICONS_DIR) {
     .sort())
     if (!named.has(file.replace(/(@\dx)?\.png$/, ''))) problems.push(`${file} has no drawing`);
   return problems;
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
 /** Renders every drawing in `dir` at each density and writes the pictures and the manifest. */

@@ -6,7 +6,7 @@
 // the page" is the moment the card is in the document, without that wait for the display's next frame.
 // The pushes fall evenly over the display's frame: at a fixed pace each one would meet the frame at
 // the same point, and the on-screen figure would show that point rather than the app.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +17,7 @@ import { chromium } from '@playwright/test';
 
 import { exportWeb } from '../../scripts/exportWeb.mjs';
 import { serveStatic } from '../../scripts/serveStatic.mjs';
+import { findChromium } from '../../scripts/chromium.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const WEB_PORT = Number(process.env.WEB_PORT ?? 5290);
@@ -60,15 +61,6 @@ async function pageClockOffset(page) {
   return best;
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const r = spawnSync('which', [name], { encoding: 'utf8' });
-    if (r.status === 0) return r.stdout.trim();
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-}
-
 const out = mkdtempSync(join(tmpdir(), 'brevaro-dashboard-'));
 const envFile = join(out, 'bench.env');
 writeFileSync(
@@ -99,7 +91,7 @@ try {
       await new Promise((r) => setTimeout(r, 200));
     }
   }
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const context = await browser.newContext({
     geolocation: { latitude: 59.9139, longitude: 10.7522 },
     permissions: ['geolocation'],

@@ -4,7 +4,7 @@
 // page's content on screen (the app: its splash page; the blank app: its line of text), and for
 // the app the moment its launch screen goes and the language page of a first run. Also what was
 // on screen at the first paint.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { loadavg, tmpdir } from 'node:os';
@@ -15,6 +15,7 @@ import { chromium } from '@playwright/test';
 
 import { exportWeb } from '../../scripts/exportWeb.mjs';
 import { serveStatic } from '../../scripts/serveStatic.mjs';
+import { findChromium } from '../../scripts/chromium.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const blank = join(root, 'bench/firstScreen/blank');
@@ -37,18 +38,6 @@ const freePort = () =>
     });
     server.on('error', reject);
   });
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-}
 
 // The blank app as Expo exports it (the app's build goes through its own export step).
 function exportPlain(projectDir, dir, env = {}) {
@@ -177,7 +166,7 @@ try {
   const blankUrl = await serve(join(out, 'blank'));
 
   loadBefore = loadAverage();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   stops.unshift(() => browser.close());
   const runs = { app: [], blank: [] };
   // Loads in pairs, the order turned each time: a load just after the app's (whose page is still
