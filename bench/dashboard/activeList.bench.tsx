@@ -1,5 +1,7 @@
 // The active list with 500 orders beside 10: the time to mount it (switching back to its tab,
-// the orders already held), and how often unchanged cards are mockDrawn again per pushed order.
+// the orders already held), and how often unchanged cards are drawn again per pushed order.
+import { Console } from 'node:console';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -38,8 +40,9 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+// Straight to the terminal: the app's own console output stays held back, as in the tests.
 afterAll(() => {
-  console.table(results);
+  new Console(process.stdout).table(results);
 });
 
 async function dashboardWith(orders: number) {

@@ -10,11 +10,6 @@ const steps = [
   ['node', ['bench/dashboard/hubToCard.mjs']],
 ];
 for (const [command, args] of steps) {
-  // JEST_VERBOSE: the app's Jest setup otherwise holds back the console, and with it the table.
-  const r = spawnSync(command, args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, JEST_VERBOSE: '1' },
-  });
+  const r = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) process.exitCode = r.status ?? 1;
 }
