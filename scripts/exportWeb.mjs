@@ -55,8 +55,14 @@ export function startAfterFirstFrame(html) {
     .replace('</body>', `${loader(sources)}</body>`);
 }
 
-/** Exports the web build of the project at `cwd` (the app by default) into `outDir`. */
-export function exportWeb(outDir, { cwd = root, env = {}, args = [], stdio = 'pipe' } = {}) {
+/**
+ * Exports the web build of the project at `cwd` (the app by default) into `outDir`; `asExpoWrites`
+ * leaves index.html as Expo wrote it (the benchmarks' blank app).
+ */
+export function exportWeb(
+  outDir,
+  { cwd = root, env = {}, args = [], stdio = 'pipe', asExpoWrites = false } = {},
+) {
   const r = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, ...args],
@@ -66,6 +72,7 @@ export function exportWeb(outDir, { cwd = root, env = {}, args = [], stdio = 'pi
     throw new Error(
       `the web export of ${cwd} failed (${r.status ?? r.signal}):\n${r.stdout ?? ''}\n${r.stderr ?? ''}`,
     );
+  if (asExpoWrites) return;
   const index = join(resolve(cwd, outDir), 'index.html');
   writeFileSync(index, startAfterFirstFrame(readFileSync(index, 'utf8')));
 }

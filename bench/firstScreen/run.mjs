@@ -4,7 +4,7 @@
 // page's content on screen (the app: its splash page; the blank app: its line of text), and for
 // the app the moment its launch screen goes and the language page of a first run. Also what was
 // on screen at the first paint.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { loadavg, tmpdir } from 'node:os';
@@ -38,16 +38,6 @@ const freePort = () =>
     });
     server.on('error', reject);
   });
-
-// The blank app as Expo exports it (the app's build goes through its own export step).
-function exportPlain(projectDir, dir, env = {}) {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-    encoding: 'utf8',
-  });
-  if (r.status !== 0) throw new Error(`web export of ${projectDir} failed:\n${r.stdout}\n${r.stderr}`);
-}
 
 /** The exported build in `dir` on a free port; the address. */
 async function serve(dir) {
@@ -161,7 +151,8 @@ try {
   const envFile = join(out, 'bench.env');
   writeFileSync(envFile, envText);
   exportWeb(join(out, 'app'), { env: { APP_ENV_FILE: envFile, CI: '1' } });
-  exportPlain(blank, join(out, 'blank'));
+  // The blank app as Expo exports it.
+  exportWeb(join(out, 'blank'), { cwd: blank, env: { CI: '1' }, asExpoWrites: true });
   const appUrl = await serve(join(out, 'app'));
   const blankUrl = await serve(join(out, 'blank'));
 
